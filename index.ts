@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+
+import { StartupRoot } from './src/app/StartupRoot';
+import { main } from './src/app/main';
+
+// The platform needs a root component as soon as the bundle loads; it shows
+// nothing until main() has waited its 150 ms and mounts the app.
+registerRootComponent(StartupRoot);
+void main();

@@ -1,0 +1,53 @@
+// Every platform part runs on its test implementation; nothing here reaches a device.
+import { fakeAdsTransport } from './src/ads/FakeAdsTransport';
+import { setAdsServiceForTesting } from './src/ads/AdsService';
+import { resetRootMountForTesting } from './src/app/rootMount';
+import { resetProcessStateForTesting } from './src/app/processState';
+import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
+import { setClockForTesting } from './src/captcha/clock';
+import { setRandomFactoryForTesting } from './src/captcha/random';
+import { fakePreferenceBackend } from './src/earnings/FakePreferenceBackend';
+import { PreferenceStore } from './src/earnings/PreferenceStore';
+import { fakeVibrator } from './src/earnings/FakeVibrator';
+import { resetNoticesForTesting } from './src/earnings/showNotice';
+
+jest.mock('./src/ads/platformAdsTransport', () => ({
+  platformAdsTransport: () => jest.requireActual('./src/ads/FakeAdsTransport').fakeAdsTransport,
+}));
+jest.mock('./src/earnings/platformPreferenceBackend', () => ({
+  platformPreferenceBackend: jest.requireActual('./src/earnings/FakePreferenceBackend').fakePreferenceBackend,
+}));
+jest.mock('./src/earnings/platformVibrator', () => ({
+  platformVibrator: jest.requireActual('./src/earnings/FakeVibrator').fakeVibrator,
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// Icon fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+const skiaInNode = (globalThis as { CanvasKit?: unknown }).CanvasKit !== undefined;
+if (skiaInNode) {
+  // Real CanvasKit is loaded by the Skia test environment.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@shopify/react-native-skia/jestSetup.js');
+} else {
+  // Elsewhere the drawing is a plain view: those tests are about behaviour, not pixels.
+  jest.mock('./src/captcha/CaptchaCanvas', () => {
+    const { createElement } = jest.requireActual('react');
+    const { View } = jest.requireActual('react-native');
+    return { CaptchaCanvas: () => createElement(View, { testID: 'captcha-canvas' }) };
+  });
+}
+
+beforeEach(() => {
+  resetProcessStateForTesting();
+  resetScreenMetricsForTesting();
+  resetRootMountForTesting();
+  resetNoticesForTesting();
+  fakeAdsTransport.reset();
+  setAdsServiceForTesting(undefined);
+  fakePreferenceBackend.reset();
+  PreferenceStore.resetForTesting();
+  fakeVibrator.reset();
+  setClockForTesting(undefined);
+  setRandomFactoryForTesting(undefined);
+});

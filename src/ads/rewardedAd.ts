@@ -1,0 +1,22 @@
+import { get, write } from '../app/processState';
+import { adsService } from './AdsService';
+import { REWARDED_PLACEMENT } from './adsSettings';
+
+/** Asks for the next rewarded video; its outcome decides whether one is ready. */
+export function requestRewardedAd(): void {
+  adsService().load(REWARDED_PLACEMENT, {
+    loadComplete: () => write('rewardedAdReady', true),
+    loadFailed: () => write('rewardedAdReady', false),
+  });
+}
+
+/** Plays the loaded video if there is one, and in every case asks for the next. Watching earns nothing. */
+export function showRewardedIfReady(): void {
+  if (get('rewardedAdReady')) {
+    // The flag stays set until the video has played to its end.
+    adsService().showVideo(REWARDED_PLACEMENT, null, {
+      showComplete: () => write('rewardedAdReady', false),
+    });
+  }
+  requestRewardedAd();
+}

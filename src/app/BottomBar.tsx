@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import type { TabIndex } from './processState';
+import { heightPercent } from './ScreenMetrics';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ITEMS: readonly { readonly label: string; readonly icon: IconName }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Transfer', icon: 'currency-exchange' },
+];
+
+const INACTIVE_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+type Props = {
+  readonly selected: TabIndex;
+  readonly onSelect: (index: TabIndex) => void;
+};
+
+export function BottomBar({ selected, onSelect }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.bar, { height: heightPercent(8) }]} role="tablist" testID="bottom-bar">
+      {ITEMS.map((item, index) => {
+        const active = index === selected;
+        const color = active ? theme.colors.primary : INACTIVE_COLOR;
+        return (
+          <TouchableRipple
+            key={item.label}
+            style={styles.item}
+            role="tab"
+            aria-selected={active}
+            accessibilityState={{ selected: active }}
+            aria-label={item.label}
+            onPress={() => onSelect(index as TabIndex)}
+          >
+            <View style={styles.content}>
+              <MaterialIcons name={item.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }, active && styles.activeLabel]}>{item.label}</Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.16)',
+  },
+  item: { flex: 1, justifyContent: 'center' },
+  content: { alignItems: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  activeLabel: { fontSize: 14 },
+});

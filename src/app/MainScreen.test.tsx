@@ -1,0 +1,53 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeAdsTransport } from '../ads/FakeAdsTransport';
+import { fakePreferenceBackend } from '../earnings/FakePreferenceBackend';
+import { get } from './processState';
+import { renderApp } from './testing';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('main screen', () => {
+  it('opens on Home with the title and the bar 8 % of the height', () => {
+    renderApp(360, 800);
+    expect(screen.getByText('Runeward')).toBeOnTheScreen();
+    expect(tab('Home')).toBeSelected();
+    expect(tab('Transfer')).not.toBeSelected();
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottom-bar')).toHaveStyle({ height: 64 });
+  });
+
+  it('starts the balance load before asking for a rewarded video', async () => {
+    fakePreferenceBackend.hold();
+    renderApp();
+    expect(fakePreferenceBackend.readAllCalls).toBe(1);
+    expect(fakeAdsTransport.requests).toEqual([{ kind: 'load', placementId: 'Rewarded_Android' }]);
+    await act(async () => fakePreferenceBackend.release());
+  });
+
+  it('switches the body at once and shows only the selected tab', async () => {
+    renderApp();
+    fireEvent.press(tab('Transfer'));
+    expect(screen.getByTestId('transfer-tab')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-tab')).toBeNull();
+    expect(tab('Transfer')).toBeSelected();
+    fireEvent.press(tab('Home'));
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transfer-tab')).toBeNull();
+    await act(async () => undefined);
+  });
+
+  it('reloads the balance on a tap of the selected tab, keeping the selection', async () => {
+    fakePreferenceBackend.persisted.set('coins', '12');
+    renderApp();
+    await waitFor(() => expect(get('displayedBalance')).toBe(12));
+    fakePreferenceBackend.persisted.set('coins', '99');
+    // The snapshot is loaded once per process: a reload reads it again, not the device.
+    const reads = fakePreferenceBackend.readAllCalls;
+    fireEvent.press(tab('Home'));
+    expect(tab('Home')).toBeSelected();
+    await act(async () => undefined);
+    expect(fakePreferenceBackend.readAllCalls).toBe(reads);
+    expect(get('selectedTab')).toBe(0);
+  });
+});

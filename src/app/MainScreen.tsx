@@ -1,0 +1,64 @@
+import { useEffect, useMemo, useReducer } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { requestRewardedAd } from '../ads/rewardedAd';
+import { loadDisplayedBalance } from '../earnings/CoinLedger';
+import { HomeTab } from '../earnings/HomeTab';
+import { NoticeOutlet } from '../earnings/NoticeOutlet';
+import { TransferTab } from '../earnings/TransferTab';
+import { BottomBar } from './BottomBar';
+import type { MainScreenState } from './MainScreenState';
+import { answerController, captchaController, get, type TabIndex, write } from './processState';
+import { reportAsyncError } from './reportAsyncError';
+
+export const APP_TITLE = 'Runeward';
+
+export function onTabSelected(state: MainScreenState, index: TabIndex): void {
+  state.setState(() => {
+    loadDisplayedBalance(state).catch(reportAsyncError);
+    write('selectedTab', index);
+  });
+}
+
+export function MainScreen() {
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const state = useMemo<MainScreenState>(
+    () => ({
+      setState(change) {
+        change();
+        rebuild();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    loadDisplayedBalance(state).catch(reportAsyncError);
+    requestRewardedAd();
+    return () => captchaController().dispose();
+  }, [state]);
+
+  // Both controllers exist from the first build on, whichever tab is showing.
+  answerController();
+  captchaController();
+  const selectedTab = get('selectedTab');
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
+        <Appbar.Content title={APP_TITLE} />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {selectedTab === 0 ? <HomeTab state={state} /> : <TransferTab state={state} />}
+        <NoticeOutlet />
+      </KeyboardAvoidingView>
+      <BottomBar selected={selectedTab} onSelect={(index) => onTabSelected(state, index)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,82 @@
+import { AdsService } from '../ads/AdsService';
+import { FakeAdsTransport } from '../ads/FakeAdsTransport';
+import { enumValueName, main, STARTUP_DELAY_MS, type StartupDeps } from './main';
+
+function startup(transport: FakeAdsTransport) {
+  const events: string[] = [];
+  const ads = new AdsService(transport);
+  const deps: StartupDeps = {
+    ads: () => ({
+      init: (options) => {
+        events.push('init');
+        return ads.init(options);
+      },
+    }),
+    gameId: () => '1234567',
+    wait: (ms) => {
+      events.push(`wait ${ms}`);
+      return new Promise((resolve) => setTimeout(resolve, ms));
+    },
+    mount: () => events.push('mount'),
+  };
+  return { events, deps };
+}
+
+describe('main', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends the ads initialisation before the wait and mounts no earlier than 150 ms', async () => {
+    const transport = new FakeAdsTransport();
+    const { events, deps } = startup(transport);
+    const done = main(deps);
+    expect(events).toEqual(['init', `wait ${STARTUP_DELAY_MS}`]);
+    expect(transport.requests).toEqual([
+      { kind: 'init', options: { gameId: '1234567', testMode: false, firebaseTestLabMode: 'disableAds' } },
+    ]);
+    await jest.advanceTimersByTimeAsync(149);
+    expect(events).not.toContain('mount');
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(events).toEqual(['init', 'wait 150', 'mount']);
+  });
+
+  it.each([
+    ['never answers', 'never' as const],
+    ['rejects', new Error('no ads module')],
+  ])('still mounts when the ads initialisation %s', async (_name, behaviour) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const transport = new FakeAdsTransport();
+    transport.initBehaviour = behaviour;
+    const { events, deps } = startup(transport);
+    const done = main(deps);
+    await jest.advanceTimersByTimeAsync(STARTUP_DELAY_MS);
+    await done;
+    expect(events).toContain('mount');
+    expect(errors.mock.calls.length).toBe(behaviour === 'never' ? 0 : 1);
+    errors.mockRestore();
+  });
+
+  it('still mounts when the ads service cannot even be created', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mount = jest.fn();
+    const done = main({
+      ads: () => {
+        throw new Error('native module missing');
+      },
+      gameId: () => '',
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      mount,
+    });
+    await jest.advanceTimersByTimeAsync(STARTUP_DELAY_MS);
+    await done;
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'native module missing' }));
+    errors.mockRestore();
+  });
+});
+
+it('takes the part after the last dot of an enum text form', () => {
+  expect(enumValueName('FirebaseTestLabMode.disableAds')).toBe('disableAds');
+  expect(enumValueName('plain')).toBe('plain');
+});

@@ -1,0 +1,56 @@
+import { CaptchaController } from '../captcha/CaptchaController';
+import { TextFieldController } from '../earnings/TextFieldController';
+
+/** 0 is Home, 1 is Transfer. */
+export type TabIndex = 0 | 1;
+
+type Values = {
+  displayedBalance: number;
+  selectedTab: TabIndex;
+  correctCount: number;
+  rewardedAdReady: boolean;
+};
+
+const initial: Readonly<Values> = {
+  displayedBalance: 0,
+  selectedTab: 0,
+  correctCount: 0,
+  rewardedAdReady: false,
+};
+
+// Lives for the process and is never persisted.
+let values: Values = { ...initial };
+let answer: TextFieldController | undefined;
+let captcha: CaptchaController | undefined;
+const listeners = new Set<(key: keyof Values) => void>();
+
+export function get<K extends keyof Values>(key: K): Values[K] {
+  return values[key];
+}
+
+export function write<K extends keyof Values>(key: K, value: Values[K]): void {
+  values[key] = value;
+  listeners.forEach((listener) => listener(key));
+}
+
+export function onUpdate(listener: (key: keyof Values) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function answerController(): TextFieldController {
+  answer ??= new TextFieldController();
+  return answer;
+}
+
+export function captchaController(): CaptchaController {
+  captcha ??= new CaptchaController();
+  return captcha;
+}
+
+export function resetProcessStateForTesting(): void {
+  values = { ...initial };
+  answer = undefined;
+  captcha = undefined;
+  listeners.clear();
+}

@@ -1,0 +1,17 @@
+import { fireEvent, render } from '@testing-library/react-native';
+
+import { mountRoot } from './rootMount';
+import { StartupRoot } from './StartupRoot';
+
+/** Renders the app as the platform would and lays out its root at `width` × `height`. */
+export function renderApp(width = 360, height = 800) {
+  mountRoot();
+  const screen = render(<StartupRoot />);
+  // The measuring scope is the first view with a layout handler.
+  const scope = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  if (scope === undefined) {
+    throw new Error('No measuring scope found');
+  }
+  fireEvent(scope, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  return screen;
+}

@@ -1,0 +1,3 @@
+export function CaptchaCanvas(_props: { readonly code: string }) {
+  return null;
+}

@@ -1,0 +1,63 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { dismissNotice, type Notice, useCurrentNotice } from './showNotice';
+
+const SWIPE_DISMISS_DISTANCE = 24;
+
+/** The one place on screen where notices appear, one at a time, at the bottom of the body. */
+export function NoticeOutlet() {
+  const notice = useCurrentNotice();
+  return notice === undefined ? null : <NoticeBar key={notice.id} notice={notice} />;
+}
+
+function NoticeBar({ notice }: { readonly notice: Notice }) {
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const timer = setTimeout(() => dismissNotice(notice.id), notice.seconds * 1000);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SWIPE_DISMISS_DISTANCE) {
+            dismissNotice(notice.id);
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [notice.id, offset],
+  );
+
+  return (
+    <Animated.View
+      role="status"
+      aria-live="polite"
+      testID="notice"
+      style={[styles.bar, { backgroundColor: notice.color, transform: [{ translateY: offset }] }]}
+      {...responder.panHandlers}
+    >
+      <Text style={styles.text}>{notice.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    elevation: 6,
+  },
+  text: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
+});

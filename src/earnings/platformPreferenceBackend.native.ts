@@ -1,0 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferenceBackend } from './preferenceBackend';
+
+const PREFIX = 'runeward.';
+
+export const platformPreferenceBackend: PreferenceBackend = {
+  async readAll() {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const entries = await AsyncStorage.multiGet(keys);
+    const values = new Map<string, string>();
+    for (const [key, value] of entries) {
+      if (value !== null) {
+        values.set(key.slice(PREFIX.length), value);
+      }
+    }
+    return values;
+  },
+  write(key, value) {
+    return AsyncStorage.setItem(PREFIX + key, value);
+  },
+};
