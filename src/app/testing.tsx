@@ -8,7 +8,7 @@ export function renderApp(width = 360, height = 800) {
   mountRoot();
   const screen = render(<StartupRoot />);
   // The measuring scope is the first view with a layout handler.
-  const scope = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  const scope = screen.UNSAFE_root.findAll((node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === 'function')[0];
   if (scope === undefined) {
     throw new Error('No measuring scope found');
   }

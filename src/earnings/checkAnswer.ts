@@ -1,0 +1,51 @@
+import { showRewardedIfReady } from '../ads/rewardedAd';
+import type { MainScreenState } from '../app/MainScreenState';
+import { answerController, captchaController, get, write } from '../app/processState';
+import { reportAsyncError } from '../app/reportAsyncError';
+import { FAILURE_COLOR, SUCCESS_COLOR } from '../app/theme';
+import { VericodeValidation } from '../captcha/VericodeValidation';
+import { addCoins } from './CoinLedger';
+import { showNotice } from './showNotice';
+import { vibrateBriefly } from './vibrateBriefly';
+
+type Outcome = {
+  readonly message: string;
+  readonly color: string;
+  readonly vibrate: boolean;
+  /** Coins to add; undefined leaves the balance alone. */
+  readonly coins: number | undefined;
+  readonly correct: boolean;
+};
+
+export const OUTCOMES: { readonly [V in VericodeValidation]: Outcome } = {
+  [VericodeValidation.valid]: { message: 'Correct', color: SUCCESS_COLOR, vibrate: false, coins: 2, correct: true },
+  [VericodeValidation.invalidCode]: { message: 'Incorrect', color: FAILURE_COLOR, vibrate: true, coins: -1, correct: false },
+  [VericodeValidation.codeExpired]: { message: 'Captcha Expired', color: FAILURE_COLOR, vibrate: true, coins: undefined, correct: false },
+};
+
+const NOTICE_SECONDS = 1;
+const ANSWERS_PER_REWARDED_AD = 10;
+
+/** Checks the typed text as it stands, reports the outcome, and always ends with an empty field and a new code. */
+export function checkAnswer(state: MainScreenState): void {
+  const field = answerController();
+  const controller = captchaController();
+  const outcome = OUTCOMES[controller.validate(field.text)];
+  if (outcome.vibrate) {
+    vibrateBriefly();
+  }
+  showNotice(outcome.message, outcome.color, NOTICE_SECONDS);
+  if (outcome.coins !== undefined) {
+    addCoins(outcome.coins).catch(reportAsyncError);
+  }
+  if (outcome.correct) {
+    write('correctCount', get('correctCount') + 1);
+  }
+  field.clear();
+  state.setState(() => controller.refresh());
+  const count = get('correctCount');
+  // Checked after every answer, so wrong answers at a multiple of ten hand over again.
+  if (count !== 0 && count % ANSWERS_PER_REWARDED_AD === 0) {
+    showRewardedIfReady();
+  }
+}
