@@ -51,7 +51,7 @@ export function CaptchaView(props: Props) {
       testID="captcha"
       role="img"
       aria-label="Captcha"
-      importantForAccessibility="no-hide-descendants"
+      accessible
     >
       {ready && boxWidth !== undefined ? (
         <Suspense fallback={null}>

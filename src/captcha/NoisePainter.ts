@@ -3,49 +3,78 @@ import { AlphaType, ColorType, PointMode, Skia, type SkCanvas, type SkImage, typ
 import { createNoiseBuffers, drawNoise, type NoiseBuffers } from './noise';
 import { newRandom } from './random';
 
-// A dot is drawn as a 4×4 sprite whose inner 2×2 texels are opaque white: scaled to
-// twice the dot's side, the transparent rim filters into an anti-aliased edge.
-const SPRITE_SIZE = 4;
+// The atlas draws each dot as a sprite of its pixel coverage: an axis-aligned
+// square of side s seen through a one-pixel box filter is, along each axis, a
+// trapezoid s + 1 wide whose ramps are min(s, 1) wide. The ramp-to-width ratio
+// depends on s, so the sprites come in buckets of s, side by side in one strip,
+// each cell with a transparent gutter so filtering never reads a neighbour.
+const MAX_STROKE = 2;
+const BUCKETS = 64;
+const SPRITE = 32;
+const CELL = SPRITE + 2;
 
 /** The parts of CanvasKit the fast path reaches past the wrapper for. */
 type CanvasKitHandle = { ref: unknown };
+/** An array kept in CanvasKit's own memory, so a draw reads it without a copy. */
+type MallocArray<T> = { readonly length: number; toTypedArray(): T };
 type CanvasKitApi = {
   BlendMode: { Modulate: unknown };
   FilterMode: { Linear: unknown };
   MipmapMode: { None: unknown };
+  Malloc(type: Float32ArrayConstructor, length: number): MallocArray<Float32Array>;
+  Malloc(type: Uint32ArrayConstructor, length: number): MallocArray<Uint32Array>;
 };
 type CanvasKitCanvas = {
   drawAtlas(
     atlas: unknown,
-    srcRects: Float32Array,
-    xforms: Float32Array,
+    srcRects: MallocArray<Float32Array>,
+    xforms: MallocArray<Float32Array>,
     paint: unknown,
     blendMode: unknown,
-    colors: Uint32Array,
+    colors: MallocArray<Uint32Array>,
     sampling: unknown,
   ): void;
 };
+type AtlasBuffers = {
+  readonly srcRects: MallocArray<Float32Array>;
+  readonly xforms: MallocArray<Float32Array>;
+  readonly colors: MallocArray<Uint32Array>;
+};
 
 let sprite: SkImage | undefined;
-let scratch: { noise: NoiseBuffers; xforms: Float32Array; srcRects: Float32Array; key: string } | undefined;
+let scratch: { readonly noise: NoiseBuffers; readonly key: string; atlas?: AtlasBuffers } | undefined;
 let dotPaint: SkPaint | undefined;
 let linePaint: SkPaint | undefined;
 
-function dotSprite(): SkImage {
+/** Coverage along one axis at `u` pixels into a dot of side `side`, scaled to peak at 1. */
+function coverageProfile(u: number, side: number): number {
+  const ramp = Math.min(side, 1);
+  return Math.max(0, Math.min(1, u / ramp, (side + 1 - u) / ramp));
+}
+
+function dotSprites(): SkImage {
   if (sprite === undefined) {
-    const pixels = new Uint8Array(SPRITE_SIZE * SPRITE_SIZE * 4);
-    for (let y = 1; y < 3; y++) {
-      for (let x = 1; x < 3; x++) {
-        pixels.fill(255, (y * SPRITE_SIZE + x) * 4, (y * SPRITE_SIZE + x) * 4 + 4);
+    const width = CELL * BUCKETS;
+    const pixels = new Uint8Array(width * CELL * 4);
+    for (let bucket = 0; bucket < BUCKETS; bucket++) {
+      const side = ((bucket + 0.5) * MAX_STROKE) / BUCKETS;
+      const texel = (side + 1) / SPRITE;
+      const profile = Array.from({ length: SPRITE }, (_, i) => coverageProfile((i + 0.5) * texel, side));
+      for (let y = 0; y < SPRITE; y++) {
+        for (let x = 0; x < SPRITE; x++) {
+          // Premultiplied white: every channel carries the coverage.
+          const value = Math.round(255 * profile[x]! * profile[y]!);
+          pixels.fill(value, ((y + 1) * width + bucket * CELL + x + 1) * 4, ((y + 1) * width + bucket * CELL + x + 2) * 4);
+        }
       }
     }
     const image = Skia.Image.MakeImage(
-      { width: SPRITE_SIZE, height: SPRITE_SIZE, alphaType: AlphaType.Premul, colorType: ColorType.RGBA_8888 },
+      { width, height: CELL, alphaType: AlphaType.Premul, colorType: ColorType.RGBA_8888 },
       Skia.Data.fromBytes(pixels),
-      SPRITE_SIZE * 4,
+      width * 4,
     );
     if (image === null) {
-      throw new Error('Could not create the dot sprite');
+      throw new Error('Could not create the dot sprites');
     }
     sprite = image;
   }
@@ -55,12 +84,8 @@ function dotSprite(): SkImage {
 function buffersFor(width: number, height: number) {
   const key = `${width}x${height}`;
   if (scratch?.key !== key) {
-    const noise = createNoiseBuffers(width, height);
-    const srcRects = new Float32Array(noise.dotCount * 4);
-    for (let i = 0; i < noise.dotCount; i++) {
-      srcRects.set([0, 0, SPRITE_SIZE, SPRITE_SIZE], i * 4);
-    }
-    scratch = { noise, xforms: new Float32Array(noise.dotCount * 4), srcRects, key };
+    // Kept for the process: freeing them would save a few kilobytes at most.
+    scratch = { noise: createNoiseBuffers(width, height), key };
   }
   return scratch;
 }
@@ -69,25 +94,46 @@ function canvasKit(): CanvasKitApi | undefined {
   return (globalThis as { CanvasKit?: CanvasKitApi }).CanvasKit;
 }
 
-/** All dots in one atlas draw, straight through CanvasKit with flat arrays. */
-function paintDotsAtlas(ck: CanvasKitApi, canvas: CanvasKitCanvas, noise: NoiseBuffers, xforms: Float32Array, srcRects: Float32Array): void {
-  const { dots, dotCount } = noise;
+function atlasBuffers(ck: CanvasKitApi, count: number): AtlasBuffers {
+  return {
+    srcRects: ck.Malloc(Float32Array, count * 4),
+    xforms: ck.Malloc(Float32Array, count * 4),
+    colors: ck.Malloc(Uint32Array, count),
+  };
+}
+
+/** All dots in one atlas draw, straight through CanvasKit with arrays in its memory. */
+function paintDotsAtlas(ck: CanvasKitApi, canvas: CanvasKitCanvas, noise: NoiseBuffers, atlas: AtlasBuffers): void {
+  const { dots, dotCount, dotColors } = noise;
+  // Views are fetched per draw: CanvasKit's memory may have grown and moved since the last one.
+  const xforms = atlas.xforms.toTypedArray();
+  const rects = atlas.srcRects.toTypedArray();
+  const colors = atlas.colors.toTypedArray();
   for (let i = 0; i < dotCount; i++) {
     const side = dots[i * 3 + 2]!;
-    const scale = side / 2;
-    xforms[i * 4] = scale;
+    const extent = side + 1;
+    const left = Math.min(BUCKETS - 1, Math.floor((side / MAX_STROKE) * BUCKETS)) * CELL + 1;
+    rects[i * 4] = left;
+    rects[i * 4 + 1] = 1;
+    rects[i * 4 + 2] = left + SPRITE;
+    rects[i * 4 + 3] = 1 + SPRITE;
+    xforms[i * 4] = extent / SPRITE;
     xforms[i * 4 + 1] = 0;
-    xforms[i * 4 + 2] = dots[i * 3]! - side;
-    xforms[i * 4 + 3] = dots[i * 3 + 1]! - side;
+    xforms[i * 4 + 2] = dots[i * 3]! - extent / 2;
+    xforms[i * 4 + 3] = dots[i * 3 + 1]! - extent / 2;
+    // A dot thinner than a pixel never covers one whole: its peak coverage goes into its alpha.
+    const peak = Math.min(side, 1);
+    const argb = dotColors[i]!;
+    colors[i] = ((Math.round((argb >>> 24) * peak * peak) << 24) | (argb & 0xffffff)) >>> 0;
   }
   dotPaint ??= Skia.Paint();
   canvas.drawAtlas(
-    (dotSprite() as unknown as CanvasKitHandle).ref,
-    dotCount === srcRects.length / 4 ? srcRects : srcRects.subarray(0, dotCount * 4),
-    dotCount === xforms.length / 4 ? xforms : xforms.subarray(0, dotCount * 4),
+    (dotSprites() as unknown as CanvasKitHandle).ref,
+    atlas.srcRects,
+    atlas.xforms,
     (dotPaint as unknown as CanvasKitHandle).ref,
     ck.BlendMode.Modulate,
-    noise.dotColors.subarray(0, dotCount),
+    atlas.colors,
     { filter: ck.FilterMode.Linear, mipmap: ck.MipmapMode.None },
   );
 }
@@ -111,13 +157,15 @@ export type DotPath = 'atlas' | 'points';
 
 /** Paints fresh noise over the area `width` × `height` at the canvas origin. */
 export function paintNoise(canvas: SkCanvas, width: number, height: number, colors: readonly number[], path?: DotPath): void {
-  const { noise, xforms, srcRects } = buffersFor(width, height);
+  const buffers = buffersFor(width, height);
+  const { noise } = buffers;
   drawNoise(newRandom(), width, height, colors, noise);
   const ck = canvasKit();
   const raw = (canvas as unknown as Partial<CanvasKitHandle>).ref as CanvasKitCanvas | undefined;
   const usePath: DotPath = path ?? (ck !== undefined && raw !== undefined ? 'atlas' : 'points');
   if (usePath === 'atlas' && ck !== undefined && raw !== undefined) {
-    paintDotsAtlas(ck, raw, noise, xforms, srcRects);
+    buffers.atlas ??= atlasBuffers(ck, noise.dotCount);
+    paintDotsAtlas(ck, raw, noise, buffers.atlas);
   } else {
     paintDotsOneByOne(canvas, noise);
   }

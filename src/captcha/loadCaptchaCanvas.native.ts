@@ -4,5 +4,6 @@ import type { CaptchaCanvasProps } from './CaptchaCanvas';
 
 /** On devices Skia is native and ready at once. */
 export function loadCaptchaCanvas(): Promise<ComponentType<CaptchaCanvasProps>> {
-  return import('./CaptchaCanvas').then((module) => module.CaptchaCanvas);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Promise.resolve((require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas);
 }
