@@ -23,6 +23,8 @@ function NoticeBar({ notice }: { readonly notice: Notice }) {
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // Touches that start on the message belong to it: it has nothing else to press.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
         onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {

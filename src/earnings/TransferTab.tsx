@@ -1,9 +1,75 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { BannerAdView } from '../ads/BannerAdView';
+import { BANNER_PLACEMENT } from '../ads/adsSettings';
 import type { MainScreenState } from '../app/MainScreenState';
+import { get } from '../app/processState';
+import { textUnit } from '../app/ScreenMetrics';
+import { offerAmountText, onOfferTap, WITHDRAWAL_OFFERS, type WithdrawalOffer } from './WithdrawalOffer';
+
+const PANEL_RADIUS = 12;
+const BALANCE_NOTE = 'Withdrawals by UPI are not available in this version\nSelect your amount';
 
 type Props = { readonly state: MainScreenState };
 
+/** The balance of the latest load and the two offers; it reads no storage itself. */
 export function TransferTab(_props: Props) {
-  return <View testID="transfer-tab" />;
+  const balance = get('displayedBalance');
+  const [first, second] = WITHDRAWAL_OFFERS;
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="transfer-tab">
+      <Card style={styles.panel}>
+        <View style={styles.balance}>
+          <Text style={[styles.centred, { fontSize: textUnit(18), fontWeight: '500' }]}>{`You have 💸 ${balance}`}</Text>
+          <Text style={[styles.centred, { fontSize: textUnit(12), fontWeight: '300' }]}>{BALANCE_NOTE}</Text>
+        </View>
+      </Card>
+      <View style={styles.separator}>
+        <View style={styles.rule} />
+        <Text style={{ fontSize: textUnit(14), fontWeight: '500' }}>{'  Select your amount  '}</Text>
+        <View style={styles.rule} />
+      </View>
+      <OfferCard offer={first} balance={balance} />
+      <Card style={styles.panel}>
+        <View style={styles.bannerPanel}>
+          <BannerAdView placementId={BANNER_PLACEMENT} />
+        </View>
+      </Card>
+      <OfferCard offer={second} balance={balance} />
+    </ScrollView>
+  );
 }
+
+function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: number }) {
+  const amount = offerAmountText(offer);
+  return (
+    <Card style={styles.panel}>
+      <TouchableRipple onPress={() => onOfferTap(offer, balance)} role="button" aria-label={`${amount}, ${offer.label}`}>
+        <View>
+          <Text style={[styles.centred, styles.amount, { fontSize: textUnit(18), fontWeight: '500' }]}>{amount}</Text>
+          <View style={styles.labelStrip}>
+            <Text style={[styles.centred, { fontSize: textUnit(12), fontWeight: '400' }]}>{offer.label}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 8, gap: 8 },
+  panel: { borderRadius: PANEL_RADIUS, overflow: 'hidden' },
+  balance: { paddingVertical: 16, paddingHorizontal: 12, gap: 6 },
+  centred: { textAlign: 'center' },
+  separator: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  amount: { paddingVertical: 20 },
+  labelStrip: {
+    backgroundColor: 'rgba(33, 150, 243, 0.12)',
+    paddingVertical: 6,
+    borderBottomLeftRadius: PANEL_RADIUS,
+    borderBottomRightRadius: PANEL_RADIUS,
+  },
+  bannerPanel: { alignItems: 'center', paddingVertical: 8 },
+});

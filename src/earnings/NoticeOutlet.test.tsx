@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NoticeOutlet } from './NoticeOutlet';
+import { showNotice } from './showNotice';
+
+describe('notices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('show one at a time, in request order, each for its own seconds', async () => {
+    render(<NoticeOutlet />);
+    act(() => {
+      showNotice('first', '#4CAF50', 1);
+      showNotice('second', '#F44336', 3);
+      showNotice('third', '#F44336', 1);
+    });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByTestId('notice')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(screen.queryByText('second')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('third')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  it.each([
+    ['a swipe down takes the message away', 40, 'next'],
+    ['a short drag leaves it', 10, 'swipe me'],
+  ])('%s', async (_name, distance, showing) => {
+    render(<NoticeOutlet />);
+    act(() => {
+      showNotice('swipe me', '#F44336', 3);
+      showNotice('next', '#F44336', 3);
+    });
+    const notice = screen.getByTestId('notice');
+    const touch = (y: number, time: number, active: boolean) => ({
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          { touchActive: active, startPageX: 100, startPageY: 0, startTimeStamp: 0, currentPageX: 100, currentPageY: y, currentTimeStamp: time, previousPageX: 100, previousPageY: 0, previousTimeStamp: 0 },
+        ],
+      },
+      nativeEvent: { touches: active ? [{}] : [], changedTouches: [{}] },
+    });
+    fireEvent(notice, 'responderGrant', touch(0, 0, true));
+    fireEvent(notice, 'responderMove', touch(distance, 10, true));
+    fireEvent(notice, 'responderRelease', touch(distance, 20, false));
+    expect(screen.getByText(showing)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,27 @@
+import { FAILURE_COLOR } from '../app/theme';
+import { showNotice } from './showNotice';
+
+export type WithdrawalOffer = {
+  readonly rupees: number;
+  readonly cost: number;
+  readonly label: string;
+};
+
+export const WITHDRAWAL_OFFERS: readonly [WithdrawalOffer, WithdrawalOffer] = [
+  { cost: 10000, rupees: 10, label: 'Quick Earning' },
+  { cost: 20000, rupees: 30, label: 'Earn ₹10 extra!' },
+];
+
+export const NOT_ENOUGH_COINS = "You don't have enough 💸";
+// There is no payout path in this version: say so instead of blaming a server.
+export const WITHDRAWALS_UNAVAILABLE = 'Withdrawals are not available in this version.';
+const NOTICE_SECONDS = 3;
+
+export function offerAmountText(offer: WithdrawalOffer): string {
+  return `${offer.cost} 💸 = ₹ ${offer.rupees}`;
+}
+
+/** Answers a tap on an offer against the balance on screen; nothing is paid and nothing is deducted. */
+export function onOfferTap(offer: WithdrawalOffer, displayedBalance: number): void {
+  showNotice(displayedBalance < offer.cost ? NOT_ENOUGH_COINS : WITHDRAWALS_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
+}
