@@ -1,26 +1,39 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Runeward',
-  slug: 'runeward',
-  version: '1.0.0',
-  orientation: 'default',
-  userInterfaceStyle: 'light',
-  primaryColor: '#2196F3',
-  locales: {},
-  android: {
-    package: 'com.runeward.app',
-    permissions: ['android.permission.VIBRATE'],
-  },
-  web: {
-    name: 'Runeward',
-    shortName: 'Runeward',
-    lang: 'en-US',
-    themeColor: '#2196F3',
-    backgroundColor: '#FFFFFF',
-    output: 'single',
-    bundler: 'metro',
-  },
-  plugins: [],
-});
+import withRunewardAds, { GAME_ID_SETTING, gameIdProblem } from './modules/runeward-ads/plugin/withRunewardAds';
+
+const gameId = process.env[GAME_ID_SETTING] || undefined;
+// A game id that is given must be a valid one, whatever the platform.
+if (gameId !== undefined && gameIdProblem(gameId) !== undefined) {
+  throw new Error(gameIdProblem(gameId));
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withRunewardAds(
+    {
+      ...config,
+      name: 'Runeward',
+      slug: 'runeward',
+      version: '1.0.0',
+      orientation: 'default',
+      userInterfaceStyle: 'light',
+      primaryColor: '#2196F3',
+      android: {
+        package: 'com.runeward.app',
+        permissions: ['android.permission.VIBRATE'],
+        softwareKeyboardLayoutMode: 'resize',
+      },
+      web: {
+        name: 'Runeward',
+        shortName: 'Runeward',
+        lang: 'en-US',
+        themeColor: '#2196F3',
+        backgroundColor: '#FFFFFF',
+        output: 'single',
+        bundler: 'metro',
+      },
+      extra: { adsGameId: gameId ?? '' },
+      plugins: [],
+    },
+    { gameId },
+  );

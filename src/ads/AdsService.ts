@@ -16,6 +16,10 @@ export class AdsService {
     return this.transport.Banner;
   }
 
+  get Overlay(): AdsTransport['Overlay'] {
+    return this.transport.Overlay;
+  }
+
   init(options: AdsInitOptions): Promise<void> {
     return this.transport.init(options);
   }

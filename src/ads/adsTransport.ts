@@ -33,4 +33,6 @@ export interface AdsTransport {
   /** Where every placement event goes; the service sets this once. */
   setEventListener(listener: (event: AdsEvent) => void): void;
   readonly Banner: ComponentType<NativeBannerProps>;
+  /** Drawn over the whole app, for a transport that shows its videos itself. */
+  readonly Overlay?: ComponentType;
 }

@@ -30,6 +30,15 @@ class WebAdsTransport implements AdsTransport {
 let transport: AdsTransport | undefined;
 
 export function platformAdsTransport(): AdsTransport {
-  transport ??= new WebAdsTransport();
+  if (transport === undefined) {
+    // The bundler folds this test at build time, so only an opted-in build carries the simulation.
+    if (process.env.EXPO_PUBLIC_ADS === 'simulated') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { SimulatedAdsTransport } = require('./SimulatedAdsTransport') as typeof import('./SimulatedAdsTransport');
+      transport = new SimulatedAdsTransport();
+    } else {
+      transport = new WebAdsTransport();
+    }
+  }
   return transport;
 }

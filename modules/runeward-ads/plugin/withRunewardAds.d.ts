@@ -1,0 +1,8 @@
+import type { ExpoConfig } from 'expo/config';
+
+declare function withRunewardAds(config: ExpoConfig, props?: { gameId?: string }): ExpoConfig;
+declare namespace withRunewardAds {
+  function gameIdProblem(value: string | undefined): string | undefined;
+  const GAME_ID_SETTING: string;
+}
+export = withRunewardAds;

@@ -1,0 +1,3 @@
+export { default } from './RunewardAdsModule';
+export { RunewardBannerView } from './RunewardBannerView';
+export * from './RunewardAds.types';

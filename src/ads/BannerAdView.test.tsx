@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BannerAdView } from './BannerAdView';
+import { fakeAdsTransport as ads } from './FakeAdsTransport';
+
+describe('BannerAdView', () => {
+  it('always takes 320 × 50 and holds the banner thin until it loads', () => {
+    render(<BannerAdView placementId="Banner_Android" />);
+    expect(screen.getByTestId('banner-box')).toHaveStyle({ width: 320, height: 50, justifyContent: 'flex-end', alignItems: 'center' });
+    const thin = screen.getByTestId('banner:Banner_Android').props.style[0].height;
+    expect(thin).toBeGreaterThanOrEqual(0.1);
+    expect(thin).toBeLessThanOrEqual(1);
+    act(() => ads.fireBanner('banner_error'));
+    act(() => ads.fireBanner('banner_shown'));
+    expect(screen.getByTestId('banner:Banner_Android')).toHaveStyle({ height: thin });
+    act(() => ads.fireBanner('banner_loaded'));
+    expect(screen.getByTestId('banner:Banner_Android')).toHaveStyle({ width: 320, height: 50 });
+  });
+
+  it('drops events that arrive after it has gone', () => {
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = render(<BannerAdView placementId="Banner_Android" />);
+    unmount();
+    expect(ads.mountedBanners).toBe(0);
+    act(() => ads.fireBanner('banner_loaded'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

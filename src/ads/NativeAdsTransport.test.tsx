@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { NativeAdsEvent, RunewardBannerViewProps } from '../../modules/runeward-ads';
+import { AdsService } from './AdsService';
+import { NativeAdsTransport, type RunewardAdsNative } from './NativeAdsTransport';
+
+function fakeNative() {
+  const listeners: ((event: NativeAdsEvent) => void)[] = [];
+  const native: RunewardAdsNative & { calls: unknown[][] } = {
+    calls: [],
+    initialize: jest.fn(async (...args: unknown[]) => {
+      native.calls.push(['initialize', ...args]);
+    }),
+    load: (placementId) => native.calls.push(['load', placementId]),
+    show: (placementId, serverId) => native.calls.push(['show', placementId, serverId]),
+    addListener: (_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    },
+  };
+  return { native, send: (event: NativeAdsEvent) => listeners.forEach((listener) => listener(event)) };
+}
+
+const NativeBanner = (props: RunewardBannerViewProps) => <View testID="native-banner" {...props} />;
+
+describe('NativeAdsTransport', () => {
+  it('passes requests to the native module as they are', async () => {
+    const { native } = fakeNative();
+    const transport = new NativeAdsTransport(native, NativeBanner);
+    await transport.init({ gameId: '1234567', testMode: false, firebaseTestLabMode: 'disableAds' });
+    transport.load('Rewarded_Android');
+    transport.show('Rewarded_Android', null);
+    expect(native.calls).toEqual([
+      ['initialize', '1234567', false, 'disableAds'],
+      ['load', 'Rewarded_Android'],
+      ['show', 'Rewarded_Android', null],
+    ]);
+  });
+
+  it('routes each native event to its callback and keeps the other callbacks of the placement', () => {
+    const { native, send } = fakeNative();
+    const service = new AdsService(new NativeAdsTransport(native, NativeBanner));
+    const seen: string[] = [];
+    service.load('Rewarded_Android', {
+      loadComplete: (event) => seen.push(`loaded ${event.placementId}`),
+      loadFailed: (event) => seen.push(`failed ${event.error}: ${event.message}`),
+    });
+    service.showVideo('Rewarded_Android', null, { showComplete: () => seen.push('complete') });
+    send({ type: 'loadComplete', placementId: 'Rewarded_Android' });
+    send({ type: 'loadFailed', placementId: 'Rewarded_Android', error: 'NO_FILL', message: 'nothing to show' });
+    send({ type: 'showSkipped', placementId: 'Rewarded_Android' });
+    send({ type: 'showComplete', placementId: 'Rewarded_Android' });
+    send({ type: 'loadComplete', placementId: 'Other' });
+    send({ type: 'somethingNew', placementId: 'Rewarded_Android' } as unknown as NativeAdsEvent);
+    expect(seen).toEqual(['loaded Rewarded_Android', 'failed NO_FILL: nothing to show', 'complete']);
+  });
+
+  it('passes banner events on and sizes the native banner', () => {
+    const { native } = fakeNative();
+    const transport = new NativeAdsTransport(native, NativeBanner);
+    const onBannerEvent = jest.fn();
+    render(<transport.Banner placementId="Banner_Android" width={320} height={50} onBannerEvent={onBannerEvent} />);
+    const banner = screen.getByTestId('native-banner');
+    expect(banner).toHaveProp('placementId', 'Banner_Android');
+    expect(banner).toHaveStyle({ width: 320, height: 50 });
+    banner.props.onBannerEvent({ nativeEvent: { type: 'banner_loaded' } });
+    banner.props.onBannerEvent({ nativeEvent: { type: 'banner_unknown' } });
+    expect(onBannerEvent.mock.calls).toEqual([['banner_loaded']]);
+  });
+});

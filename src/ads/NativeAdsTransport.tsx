@@ -1,0 +1,79 @@
+import type { ComponentType } from 'react';
+
+import type { NativeAdsEvent, RunewardBannerViewProps } from '../../modules/runeward-ads';
+import type { AdsEvent, AdsInitOptions, AdsTransport, BannerEventType, NativeBannerProps } from './adsTransport';
+
+/** What the transport needs of the native module; the real one, or a fake in tests. */
+export type RunewardAdsNative = {
+  initialize(gameId: string, testMode: boolean, testLabMode: string): Promise<void>;
+  load(placementId: string): void;
+  show(placementId: string, serverId: string | null): void;
+  addListener(eventName: 'onAdsEvent', listener: (event: NativeAdsEvent) => void): { remove(): void };
+};
+
+function toAdsEvent(event: NativeAdsEvent): AdsEvent | undefined {
+  const { type, placementId } = event;
+  switch (type) {
+    case 'loadFailed':
+    case 'showFailed':
+      return { type, placementId, error: event.error ?? 'unknown', message: event.message ?? '' };
+    case 'loadComplete':
+    case 'showStart':
+    case 'showClick':
+    case 'showSkipped':
+    case 'showComplete':
+      return { type, placementId };
+    default:
+      // An event a newer module sends and this version does not know.
+      return undefined;
+  }
+}
+
+const BANNER_EVENTS: ReadonlySet<string> = new Set<BannerEventType>(['banner_loaded', 'banner_error', 'banner_clicked', 'banner_shown']);
+
+/** The ads network through the app's own native module. */
+export class NativeAdsTransport implements AdsTransport {
+  private listener: ((event: AdsEvent) => void) | undefined;
+  readonly Banner: ComponentType<NativeBannerProps>;
+
+  constructor(
+    private readonly native: RunewardAdsNative,
+    NativeBanner: ComponentType<RunewardBannerViewProps>,
+  ) {
+    native.addListener('onAdsEvent', (event) => {
+      const adsEvent = toAdsEvent(event);
+      if (adsEvent !== undefined) {
+        this.listener?.(adsEvent);
+      }
+    });
+    this.Banner = function Banner({ placementId, width, height, style, onBannerEvent }: NativeBannerProps) {
+      return (
+        <NativeBanner
+          placementId={placementId}
+          style={[{ width, height }, style]}
+          onBannerEvent={({ nativeEvent }) => {
+            if (BANNER_EVENTS.has(nativeEvent.type)) {
+              onBannerEvent(nativeEvent.type);
+            }
+          }}
+        />
+      );
+    };
+  }
+
+  init(options: AdsInitOptions): Promise<void> {
+    return this.native.initialize(options.gameId, options.testMode, options.firebaseTestLabMode);
+  }
+
+  load(placementId: string): void {
+    this.native.load(placementId);
+  }
+
+  show(placementId: string, serverId: string | null): void {
+    this.native.show(placementId, serverId);
+  }
+
+  setEventListener(listener: (event: AdsEvent) => void): void {
+    this.listener = listener;
+  }
+}
