@@ -23,7 +23,8 @@ const TYPES = {
 export function buildWeb(outDir, env = {}) {
   const options = { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } };
   execFileSync(process.execPath, ['scripts/copy-canvaskit.mjs'], options);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
+  // --clear: build flags are inlined at transform time, so a cache from another flavour would be wrong.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], options);
 }
 
 /** Serves `dir` on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */
@@ -74,5 +75,56 @@ export function launchBrowser() {
   });
 }
 
-/** The export that the browser tests use; run.mjs builds it once per run. */
+/** The exports the browser tests use; run.mjs builds each once per run. */
 export const E2E_DIST = process.env.RUNEWARD_E2E_DIST ?? join(ROOT, 'dist-e2e');
+/** The same with the simulated ads network. */
+export const ADS_DIST = process.env.RUNEWARD_ADS_DIST ?? join(ROOT, 'dist-e2e-ads');
+/** What ships: no test hook, no simulation. */
+export const PROD_DIST = process.env.RUNEWARD_PROD_DIST ?? join(ROOT, 'dist');
+
+export const FLAVOURS = [
+  { dir: E2E_DIST, env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADS: '' } },
+  { dir: ADS_DIST, env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADS: 'simulated' } },
+  { dir: PROD_DIST, env: { EXPO_PUBLIC_E2E: '', EXPO_PUBLIC_ADS: '' } },
+];
+
+/** The pixels of what `locator` shows, as RGBA rows. */
+export async function pixelsOf(locator) {
+  const { PNG } = await import('pngjs');
+  const png = PNG.sync.read(await locator.screenshot({ animations: 'disabled' }));
+  return {
+    width: png.width,
+    height: png.height,
+    at: (x, y) => Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4)),
+  };
+}
+
+/** Opens the app in a new page and waits for its shell. */
+export async function openApp(browser, url, { viewport = { width: 360, height: 800 }, clock = false } = {}) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  if (clock) {
+    // Time stands still from the start; a test moves it on with page.clock.runFor.
+    const start = new Date('2026-06-01T12:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+  }
+  await page.goto(url);
+  const title = page.getByText('Runeward', { exact: true });
+  if (clock) {
+    // Frame by frame until the shell is up, so tests start near the app's own time zero.
+    for (let frames = 0; !(await title.isVisible()); frames++) {
+      if (frames > 200) {
+        throw new Error('The shell never appeared');
+      }
+      await page.clock.runFor(16);
+    }
+  }
+  await title.waitFor();
+  return page;
+}
+
+/** The code on screen, through the hook that only an end-to-end build has. */
+export function codeOnScreen(page) {
+  return page.evaluate(() => globalThis.__runewardE2E.code());
+}

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, E2E_DIST, findChromium, ROOT } from './harness.mjs';
+import { buildWeb, findChromium, FLAVOURS, ROOT } from './harness.mjs';
 
 const screenshots = process.argv.includes('--screenshots');
 
@@ -18,7 +18,9 @@ if (findChromium() === undefined) {
   process.exit(0);
 }
 
-buildWeb(E2E_DIST, { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADS: process.env.EXPO_PUBLIC_ADS ?? '' });
+for (const flavour of screenshots ? FLAVOURS.slice(0, 1) : FLAVOURS) {
+  buildWeb(flavour.dir, flavour.env);
+}
 
 const files = screenshots
   ? [join('e2e', 'screenshots.mjs')]
@@ -29,6 +31,6 @@ const args = screenshots ? files : ['--test', '--test-concurrency=4', ...files];
 const result = spawnSync(process.execPath, args, {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, RUNEWARD_E2E_DIST: E2E_DIST },
+  env: { ...process.env, RUNEWARD_E2E_DIST: FLAVOURS[0].dir, RUNEWARD_ADS_DIST: FLAVOURS[1].dir, RUNEWARD_PROD_DIST: FLAVOURS[2].dir },
 });
 process.exit(result.status ?? 1);

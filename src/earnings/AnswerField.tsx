@@ -20,6 +20,8 @@ export function AnswerField({ onCheck }: Props) {
       onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
       onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
       placeholder="Enter value"
+      // Codes are case-sensitive: the keyboard must not capitalise the first letter.
+      autoCapitalize="none"
       aria-label="Answer"
       outlineColor="#000000"
       outlineStyle={{ borderRadius: widthPercent(5), borderWidth: 1 }}

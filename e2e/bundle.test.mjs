@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { ADS_DIST, E2E_DIST, PROD_DIST } from './harness.mjs';
+
+function bundleText(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+test('the shipped build has neither the test hook nor the simulated ads network', () => {
+  const shipped = bundleText(PROD_DIST);
+  assert.ok(!shipped.includes('__runewardE2E'));
+  assert.ok(!shipped.includes('Simulated ad'));
+  // The checks above mean something only if the flagged builds do carry them.
+  assert.ok(bundleText(E2E_DIST).includes('__runewardE2E'));
+  assert.ok(bundleText(ADS_DIST).includes('Simulated ad'));
+});
+
+test('the shipped build serves Skia’s WebAssembly itself', () => {
+  assert.ok(readFileSync(join(PROD_DIST, 'canvaskit.wasm')).length > 1_000_000);
+});

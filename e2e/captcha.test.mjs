@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { E2E_DIST, launchBrowser, openApp, pixelsOf, serve } from './harness.mjs';
+
+const BACKGROUND = [0xe3, 0xf2, 0xfd];
+// The opaque palette colours; the 54 % black shows as a dark blue-grey over the background.
+const PALETTE = [
+  [0x9e, 0x9e, 0x9e],
+  [0x60, 0x7d, 0x8b],
+  [0xff, 0x52, 0x52],
+  [0x00, 0x96, 0x88],
+  [0xff, 0xc1, 0x07],
+  [0x79, 0x55, 0x48],
+  BACKGROUND.map((channel) => Math.round(channel * 0.46)),
+];
+
+const near = (a, b, tolerance = 6) => a.every((channel, i) => Math.abs(channel - b[i]) <= tolerance);
+
+function census(image, fromX = 0, toX = image.width) {
+  let background = 0;
+  let palette = 0;
+  let other = 0;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = fromX; x < toX; x++) {
+      const rgb = image.at(x, y).slice(0, 3);
+      if (near(rgb, BACKGROUND, 2)) background++;
+      else if (PALETTE.some((colour) => near(rgb, colour))) palette++;
+      else other++;
+    }
+  }
+  return { background, palette, other };
+}
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serve(E2E_DIST);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function waitForDrawing(page, box) {
+  for (let i = 0; i < 100; i++) {
+    await page.clock.runFor(50);
+    const image = await pixelsOf(box);
+    if (census(image).palette > 50) {
+      return image;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The captcha was never drawn');
+}
+
+test('the captcha shows only its background until 600 ms after its first frame, then its drawing', async () => {
+  const page = await openApp(browser, server.url, { clock: true });
+  const box = page.getByRole('img', { name: 'Captcha' });
+  await box.waitFor();
+  // Give CanvasKit every chance to be ready: what holds the drawing back is the reveal delay.
+  await page.waitForTimeout(1500);
+  await page.clock.runFor(400);
+  const hidden = census(await pixelsOf(box));
+  assert.equal(hidden.palette, 0);
+  assert.ok(hidden.background > hidden.other * 10, JSON.stringify(hidden));
+  const shown = census(await waitForDrawing(page, box));
+  assert.ok(shown.palette > 200, JSON.stringify(shown));
+  assert.equal(await page.locator('canvas').count(), 1);
+  await page.close();
+});
+
+test('a wide window keeps the drawing in the left 350 px of the box', async () => {
+  const page = await openApp(browser, server.url, { viewport: { width: 1024, height: 800 }, clock: true });
+  const box = page.getByRole('img', { name: 'Captcha' });
+  await box.waitFor();
+  const image = await waitForDrawing(page, box);
+  assert.ok(image.width > 900);
+  assert.ok(census(image, 0, 350).palette > 200);
+  // The box's rounded corners (5 % of the short side) blend into the page at the far edge.
+  const right = census(image, 352, image.width - 45);
+  assert.equal(right.palette + right.other, 0, JSON.stringify(right));
+  await page.close();
+});
+
+test('the code never reaches the page text', async () => {
+  const page = await openApp(browser, server.url, { clock: true });
+  const box = page.getByRole('img', { name: 'Captcha' });
+  await box.waitFor();
+  await waitForDrawing(page, box);
+  const code = await page.evaluate(() => globalThis.__runewardE2E.code());
+  assert.equal(code.length, 6);
+  const text = await page.evaluate(() => document.body.innerText + JSON.stringify([...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'))));
+  assert.ok(!text.includes(code), 'the code is in the DOM');
+  await page.close();
+});
