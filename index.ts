@@ -1,3 +1,6 @@
+// First, so the Skia download starts before the rest of the bundle is evaluated.
+import './src/captcha/loadCaptchaCanvas';
+
 import { registerRootComponent } from 'expo';
 
 import { StartupRoot } from './src/app/StartupRoot';

@@ -34,7 +34,9 @@ if (skiaInNode) {
   jest.mock('./src/captcha/CaptchaCanvas', () => {
     const { createElement } = jest.requireActual('react');
     const { View } = jest.requireActual('react-native');
-    return { CaptchaCanvas: () => createElement(View, { testID: 'captcha-canvas' }) };
+    return {
+      CaptchaCanvas: ({ revealed }: { revealed: boolean }) => createElement(View, { testID: revealed ? 'captcha-canvas' : 'captcha-canvas-hidden' }),
+    };
   });
 }
 

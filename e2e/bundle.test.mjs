@@ -17,6 +17,7 @@ test('the shipped build has neither the test hook nor the simulated ads network'
   const shipped = bundleText(PROD_DIST);
   assert.ok(!shipped.includes('__runewardE2E'));
   assert.ok(!shipped.includes('Simulated ad'));
+  assert.ok(!shipped.includes('__runewardBench'));
   // The checks above mean something only if the flagged builds do carry them.
   assert.ok(bundleText(E2E_DIST).includes('__runewardE2E'));
   assert.ok(bundleText(ADS_DIST).includes('Simulated ad'));

@@ -1,4 +1,4 @@
-import { Canvas, Skia, useTypeface } from '@shopify/react-native-skia';
+import { type SkCanvas, Skia, SkiaPictureView, useTypeface } from '@shopify/react-native-skia';
 import regularFontAsset from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf';
 import boldFontAsset from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf';
 import { useEffect, useMemo } from 'react';
@@ -6,8 +6,18 @@ import { useEffect, useMemo } from 'react';
 import type { GlyphFonts } from './GlyphPainter';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
+import { usePictureOfRender } from './usePictureOfRender';
+
+const bench =
+  process.env.EXPO_PUBLIC_BENCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./benchHook') as typeof import('./benchHook'))
+    : undefined;
+bench?.installBenchHook();
 
 export type CaptchaCanvasProps = {
+  /** Until then the box shows only its background: no glyphs, no noise. */
+  readonly revealed: boolean;
   readonly code: string;
   readonly fontSize: number;
   readonly height: number;
@@ -19,8 +29,19 @@ export type CaptchaCanvasProps = {
   readonly noiseColors: readonly number[];
 };
 
-/** One canvas for glyphs and noise, so they repaint together and apart from the screen. */
-export function CaptchaCanvas({ code, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
+const WARM_UP_AREA = 14;
+
+function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number[], noiseColors: readonly number[]): void {
+  new GlyphRow({ code: 'Wa', fonts, height: WARM_UP_AREA, width: WARM_UP_AREA, colors: textColors }).paint(canvas);
+  new NoiseLayer({ height: WARM_UP_AREA, width: WARM_UP_AREA, colors: noiseColors }).paint(canvas);
+}
+
+/**
+ * One picture of glyphs and noise on one view of its own, so they repaint
+ * together and apart from the screen. The view draws a new picture as soon as
+ * it is committed, with no extra scene graph in between.
+ */
+export function CaptchaCanvas({ revealed, code, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
   // The same bundled font on every platform, so the captcha looks alike everywhere.
   const regular = useTypeface(regularFontAsset);
   const bold = useTypeface(boldFontAsset);
@@ -28,6 +49,11 @@ export function CaptchaCanvas({ code, fontSize, height, width, availableWidth, t
     () => (regular && bold ? { regular: Skia.Font(regular, fontSize), bold: Skia.Font(bold, fontSize) } : undefined),
     [regular, bold, fontSize],
   );
+  useEffect(() => {
+    if (fonts !== undefined) {
+      bench?.setBenchFonts(fonts);
+    }
+  }, [fonts]);
   useEffect(
     () => () => {
       fonts?.regular.dispose?.();
@@ -35,14 +61,29 @@ export function CaptchaCanvas({ code, fontSize, height, width, availableWidth, t
     },
     [fonts],
   );
-  if (fonts === undefined) {
-    return null;
-  }
   const drawnWidth = Math.min(width, availableWidth);
+  const drawing = revealed && fonts !== undefined;
+  const picture = usePictureOfRender(drawnWidth, height, (canvas) => {
+    if (drawing) {
+      new GlyphRow({ code, fonts, height, width: drawnWidth, colors: textColors }).paint(canvas);
+      new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
+    } else if (fonts !== undefined) {
+      // Unseen: the first text and dots a surface draws are slow (caches, shaders), so
+      // that cost is paid during the reveal delay instead of after it.
+      warmUp(canvas, fonts, textColors, noiseColors);
+    }
+  });
+  useEffect(() => {
+    if (drawing) {
+      bench?.markDrawn();
+    }
+  }, [drawing]);
+  // The view exists from the start, empty until the reveal, so its drawing surface is ready by then.
   return (
-    <Canvas style={{ width: drawnWidth, height }} testID="captcha-canvas">
-      <GlyphRow code={code} fonts={fonts} height={height} width={drawnWidth} colors={textColors} />
-      <NoiseLayer height={height} width={width} colors={noiseColors} />
-    </Canvas>
+    <SkiaPictureView
+      picture={picture}
+      style={{ width: drawnWidth, height, opacity: drawing ? 1 : 0 }}
+      testID={drawing ? 'captcha-canvas' : 'captcha-canvas-hidden'}
+    />
   );
 }

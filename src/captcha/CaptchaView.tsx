@@ -53,9 +53,12 @@ export function CaptchaView(props: Props) {
       aria-label="Captcha"
       accessible
     >
-      {ready && boxWidth !== undefined ? (
+      {boxWidth !== undefined ? (
+        // Mounted before the reveal so Skia and the font load during the wait;
+        // it draws nothing until `revealed`.
         <Suspense fallback={null}>
           <CaptchaCanvas
+            revealed={ready}
             code={shown.code}
             fontSize={fontSize}
             height={height}

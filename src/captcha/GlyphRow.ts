@@ -1,9 +1,8 @@
-import { Picture } from '@shopify/react-native-skia';
+import type { SkCanvas } from '@shopify/react-native-skia';
 
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
-import { usePictureOfRender } from './usePictureOfRender';
 
-type Props = {
+type GlyphRowInput = {
   readonly code: string;
   readonly fonts: GlyphFonts;
   readonly height: number;
@@ -12,10 +11,12 @@ type Props = {
   readonly colors: readonly number[];
 };
 
-/** The code's glyphs side by side, each in a new random pose at every render. */
-export function GlyphRow({ code, fonts, height, width, colors }: Props) {
-  const picture = usePictureOfRender(width, height, (canvas) => {
+/** The code's glyphs side by side; every paint poses each glyph anew. */
+export class GlyphRow {
+  constructor(private readonly input: GlyphRowInput) {}
+
+  paint(canvas: SkCanvas): void {
+    const { code, fonts, height, width, colors } = this.input;
     paintGlyphRow(canvas, planGlyphRow(code, fonts, colors.length, width, height), fonts, colors);
-  });
-  return <Picture picture={picture} />;
+  }
 }

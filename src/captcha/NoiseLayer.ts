@@ -1,0 +1,19 @@
+import type { SkCanvas } from '@shopify/react-native-skia';
+
+import { paintNoise } from './NoisePainter';
+
+type NoiseInput = {
+  readonly height: number;
+  readonly width: number;
+  readonly colors: readonly number[];
+};
+
+/** Dots and lines over the area `width` × `height` from the top-left corner; new ones at every paint. */
+export class NoiseLayer {
+  constructor(private readonly input: NoiseInput) {}
+
+  paint(canvas: SkCanvas): void {
+    const { height, width, colors } = this.input;
+    paintNoise(canvas, width, height, colors);
+  }
+}
