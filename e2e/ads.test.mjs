@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { ADS_DIST, codeOnScreen, launchBrowser, openApp, serve } from './harness.mjs';
+import { ADS_DIST, codeOnScreen, openApp } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serve(ADS_DIST);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(ADS_DIST);
 
 test('banners hold at most 1 px until they load, then fill their 320 × 50 box', async () => {
-  const page = await openApp(browser, server.url, { clock: true });
+  const page = await openApp(suite.browser, suite.server.url, { clock: true });
   const banner = page.getByTestId('simulated-banner');
   await banner.waitFor({ state: 'attached' });
   const before = await banner.boundingBox();
@@ -41,7 +31,7 @@ test('banners hold at most 1 px until they load, then fill their 320 × 50 box',
 });
 
 test('the tenth right answer brings the rewarded video, and watching earns nothing', async () => {
-  const page = await openApp(browser, server.url);
+  const page = await openApp(suite.browser, suite.server.url);
   const field = page.getByLabel('Answer', { exact: true });
   const check = page.getByRole('button', { name: 'Check answer' });
   // Let the start-up load of a video complete.

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { E2E_DIST, launchBrowser, openApp, pixelsOf, serve } from './harness.mjs';
+import { E2E_DIST, openApp, pixelsOf } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
 
 const BACKGROUND = [0xe3, 0xf2, 0xfd];
 // The opaque palette colours; the 54 % black shows as a dark blue-grey over the background.
@@ -32,18 +33,7 @@ function census(image, fromX = 0, toX = image.width) {
   return { background, palette, other };
 }
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serve(E2E_DIST);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(E2E_DIST);
 
 async function waitForDrawing(page, box) {
   for (let i = 0; i < 100; i++) {
@@ -58,7 +48,7 @@ async function waitForDrawing(page, box) {
 }
 
 test('the captcha shows only its background until 600 ms after its first frame, then its drawing', async () => {
-  const page = await openApp(browser, server.url, { clock: true });
+  const page = await openApp(suite.browser, suite.server.url, { clock: true });
   const box = page.getByRole('img', { name: 'Captcha' });
   await box.waitFor();
   // Give CanvasKit every chance to be ready: what holds the drawing back is the reveal delay.
@@ -74,7 +64,7 @@ test('the captcha shows only its background until 600 ms after its first frame, 
 });
 
 test('a wide window keeps the drawing in the left 350 px of the box', async () => {
-  const page = await openApp(browser, server.url, { viewport: { width: 1024, height: 800 }, clock: true });
+  const page = await openApp(suite.browser, suite.server.url, { viewport: { width: 1024, height: 800 }, clock: true });
   const box = page.getByRole('img', { name: 'Captcha' });
   await box.waitFor();
   const image = await waitForDrawing(page, box);
@@ -87,7 +77,7 @@ test('a wide window keeps the drawing in the left 350 px of the box', async () =
 });
 
 test('the code never reaches the page text', async () => {
-  const page = await openApp(browser, server.url, { clock: true });
+  const page = await openApp(suite.browser, suite.server.url, { clock: true });
   const box = page.getByRole('img', { name: 'Captcha' });
   await box.waitFor();
   await waitForDrawing(page, box);

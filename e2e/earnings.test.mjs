@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { codeOnScreen, E2E_DIST, launchBrowser, openApp, serve } from './harness.mjs';
+import { codeOnScreen, E2E_DIST, openApp } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serve(E2E_DIST);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(E2E_DIST);
 
 async function answer(page, text) {
   await page.getByLabel('Answer', { exact: true }).fill(text);
@@ -22,7 +12,7 @@ async function answer(page, text) {
 }
 
 test('a right answer earns 2 coins that the Transfer tab shows and a reload keeps', async () => {
-  const page = await openApp(browser, server.url);
+  const page = await openApp(suite.browser, suite.server.url);
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   const code = await codeOnScreen(page);
   await answer(page, code);
@@ -47,7 +37,7 @@ async function answerLater(page) {
 }
 
 test('a wrong answer costs a coin and an expired code costs nothing', async () => {
-  const page = await openApp(browser, server.url, { clock: true });
+  const page = await openApp(suite.browser, suite.server.url, { clock: true });
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await answer(page, 'nope!!');
   await page.clock.runFor(50);
@@ -66,7 +56,7 @@ test('a wrong answer costs a coin and an expired code costs nothing', async () =
 });
 
 test('an offer with too few coins says so, and nothing is paid', async () => {
-  const page = await openApp(browser, server.url);
+  const page = await openApp(suite.browser, suite.server.url);
   await page.getByRole('tab', { name: 'Transfer' }).click();
   await page.getByText('10000 💸 = ₹ 10').click();
   await page.getByText("You don't have enough 💸").waitFor();

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { E2E_DIST, launchBrowser, serve } from './harness.mjs';
+import { E2E_DIST } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serve(E2E_DIST);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite(E2E_DIST);
 
 async function open(viewport = { width: 360, height: 800 }) {
-  const page = await browser.newPage({ viewport });
-  await page.goto(server.url);
+  const page = await suite.browser.newPage({ viewport });
+  await page.goto(suite.server.url);
   await page.getByText('Runeward', { exact: true }).waitFor();
   return page;
 }
