@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAdsTransport } from '../ads/FakeAdsTransport';
+import * as transferTabModule from '../earnings/TransferTab';
 import { fakePreferenceBackend } from '../earnings/FakePreferenceBackend';
 import { get } from './processState';
 import { renderApp } from './testing';
@@ -49,5 +50,21 @@ describe('main screen', () => {
     await act(async () => undefined);
     expect(fakePreferenceBackend.readAllCalls).toBe(reads);
     expect(get('selectedTab')).toBe(0);
+  });
+
+  it.each([
+    ['nothing is stored', undefined, 1],
+    ['a balance is stored', '5', 2],
+  ])('rebuilds once per tap when %s, and once more when a balance arrives', async (_name, stored, builds) => {
+    if (stored !== undefined) {
+      fakePreferenceBackend.persisted.set('coins', stored);
+    }
+    renderApp();
+    await act(async () => undefined);
+    const render = jest.spyOn(transferTabModule, 'TransferTab');
+    fireEvent.press(tab('Transfer'));
+    await act(async () => undefined);
+    expect(render).toHaveBeenCalledTimes(builds);
+    render.mockRestore();
   });
 });
