@@ -5,6 +5,7 @@ import type { CaptchaController } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from './clock';
 import { CodeOnScreen } from './CodeOnScreen';
+import { DrawingBoundary } from './DrawingBoundary';
 import { exposeCodeForE2E } from './e2eHook';
 import { loadCaptchaCanvas } from './loadCaptchaCanvas';
 import { validateAnswer } from './validateAnswer';
@@ -56,18 +57,20 @@ export function CaptchaView(props: Props) {
       {boxWidth !== undefined ? (
         // Mounted before the reveal so Skia and the font load during the wait;
         // it draws nothing until `revealed`.
-        <Suspense fallback={null}>
-          <CaptchaCanvas
-            revealed={ready}
-            code={shown.code}
-            fontSize={fontSize}
-            height={height}
-            width={width}
-            availableWidth={boxWidth}
-            textColors={textColors}
-            noiseColors={noiseColors}
-          />
-        </Suspense>
+        <DrawingBoundary>
+          <Suspense fallback={null}>
+            <CaptchaCanvas
+              revealed={ready}
+              code={shown.code}
+              fontSize={fontSize}
+              height={height}
+              width={width}
+              availableWidth={boxWidth}
+              textColors={textColors}
+              noiseColors={noiseColors}
+            />
+          </Suspense>
+        </DrawingBoundary>
       ) : null}
     </View>
   );
