@@ -3,6 +3,7 @@ import regularFontAsset from '@expo-google-fonts/roboto/400Regular/Roboto_400Reg
 import boldFontAsset from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf';
 import { useEffect, useMemo } from 'react';
 
+import type { CaptchaSettings } from './captchaSettings';
 import type { GlyphFonts } from './GlyphPainter';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
@@ -15,18 +16,12 @@ const bench =
     : undefined;
 bench?.installBenchHook();
 
-export type CaptchaCanvasProps = {
+export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | 'width' | 'textColors' | 'noiseColors'> & {
   /** Until then the box shows only its background: no glyphs, no noise. */
   readonly revealed: boolean;
   readonly code: string;
-  readonly fontSize: number;
-  readonly height: number;
-  /** The glyph and noise area. */
-  readonly width: number;
   /** What the box leaves for the drawing; the glyph row narrows to it. */
   readonly availableWidth: number;
-  readonly textColors: readonly number[];
-  readonly noiseColors: readonly number[];
 };
 
 const WARM_UP_AREA = 14;
