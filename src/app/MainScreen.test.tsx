@@ -61,7 +61,7 @@ describe('main screen', () => {
     }
     renderApp();
     await act(async () => undefined);
-    const render = jest.spyOn(transferTabModule, 'TransferTab');
+    const render = jest.spyOn(transferTabModule, 'buildTransferTab');
     fireEvent.press(tab('Transfer'));
     await act(async () => undefined);
     expect(render).toHaveBeenCalledTimes(builds);

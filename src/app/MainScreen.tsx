@@ -4,9 +4,9 @@ import { Appbar } from 'react-native-paper';
 
 import { requestRewardedAd } from '../ads/rewardedAd';
 import { loadDisplayedBalance } from '../earnings/CoinLedger';
-import { HomeTab } from '../earnings/HomeTab';
+import { buildHomeTab } from '../earnings/HomeTab';
 import { NoticeOutlet } from '../earnings/NoticeOutlet';
-import { TransferTab } from '../earnings/TransferTab';
+import { buildTransferTab } from '../earnings/TransferTab';
 import { BottomBar } from './BottomBar';
 import type { MainScreenState } from './MainScreenState';
 import { answerController, captchaController, get, type TabIndex, write } from './processState';
@@ -50,7 +50,7 @@ export function MainScreen() {
         <Appbar.Content title={APP_TITLE} />
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {selectedTab === 0 ? <HomeTab state={state} /> : <TransferTab state={state} />}
+        {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
         <NoticeOutlet />
       </KeyboardAvoidingView>
       <BottomBar selected={selectedTab} onSelect={(index) => onTabSelected(state, index)} />

@@ -17,6 +17,11 @@ const INSTRUCTIONS =
 
 type Props = { readonly state: MainScreenState };
 
+/** The Home tab's content: instructions, the captcha, a banner and the answer field. */
+export function buildHomeTab(state: MainScreenState) {
+  return <HomeTab state={state} />;
+}
+
 export function HomeTab({ state }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab">

@@ -13,6 +13,11 @@ const BALANCE_NOTE = 'Withdrawals by UPI are not available in this version\nSele
 
 type Props = { readonly state: MainScreenState };
 
+/** The Transfer tab's content: the balance, the two offers and a banner. */
+export function buildTransferTab(state: MainScreenState) {
+  return <TransferTab state={state} />;
+}
+
 /** The balance of the latest load and the two offers; it reads no storage itself. */
 export function TransferTab(_props: Props) {
   const balance = get('displayedBalance');
@@ -30,15 +35,19 @@ export function TransferTab(_props: Props) {
         <Text style={{ fontSize: textUnit(14), fontWeight: '500' }}>{'  Select your amount  '}</Text>
         <View style={styles.rule} />
       </View>
-      <OfferCard offer={first} balance={balance} />
+      {buildOfferCard(first, balance)}
       <Card style={styles.panel}>
         <View style={styles.bannerPanel}>
           <BannerAdView placementId={BANNER_PLACEMENT} />
         </View>
       </Card>
-      <OfferCard offer={second} balance={balance} />
+      {buildOfferCard(second, balance)}
     </ScrollView>
   );
+}
+
+function buildOfferCard(offer: WithdrawalOffer, balance: number) {
+  return <OfferCard offer={offer} balance={balance} />;
 }
 
 function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: number }) {
