@@ -42,7 +42,8 @@ type AtlasBuffers = {
 };
 
 let sprite: SkImage | undefined;
-let scratch: { readonly noise: NoiseBuffers; readonly key: string; atlas?: AtlasBuffers } | undefined;
+// One set per painted area (the captcha's, and the small warm-up one), kept for the process.
+const scratch = new Map<string, { readonly noise: NoiseBuffers; atlas?: AtlasBuffers }>();
 let dotPaint: SkPaint | undefined;
 let linePaint: SkPaint | undefined;
 
@@ -83,11 +84,12 @@ function dotSprites(): SkImage {
 
 function buffersFor(width: number, height: number) {
   const key = `${width}x${height}`;
-  if (scratch?.key !== key) {
-    // Kept for the process: freeing them would save a few kilobytes at most.
-    scratch = { noise: createNoiseBuffers(width, height), key };
+  let buffers = scratch.get(key);
+  if (buffers === undefined) {
+    buffers = { noise: createNoiseBuffers(width, height) };
+    scratch.set(key, buffers);
   }
-  return scratch;
+  return buffers;
 }
 
 function canvasKit(): CanvasKitApi | undefined {
