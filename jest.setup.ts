@@ -10,6 +10,7 @@ import { fakePreferenceBackend } from './src/earnings/FakePreferenceBackend';
 import { PreferenceStore } from './src/earnings/PreferenceStore';
 import { fakeVibrator } from './src/earnings/FakeVibrator';
 import { resetNoticesForTesting } from './src/earnings/showNotice';
+import { resetCoinsNoticesForTesting } from './src/earnings/coinsNotices';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
   platformAdsTransport: () => jest.requireActual('./src/ads/FakeAdsTransport').fakeAdsTransport,
@@ -45,6 +46,7 @@ beforeEach(() => {
   resetScreenMetricsForTesting();
   resetRootMountForTesting();
   resetNoticesForTesting();
+  resetCoinsNoticesForTesting();
   fakeAdsTransport.reset();
   setAdsServiceForTesting(undefined);
   fakePreferenceBackend.reset();

@@ -62,3 +62,97 @@ test('an offer with too few coins says so, and nothing is paid', async () => {
   await page.getByText("You don't have enough 💸").waitFor();
   await page.close();
 });
+
+/** Records the text of every notice as it appears, in order. */
+function recordNotices(page) {
+  return page.evaluate(() => {
+    const seen = [];
+    let last;
+    new MutationObserver(() => {
+      const notice = document.querySelector('[data-testid="notice"]');
+      if (notice !== null && notice !== last) {
+        last = notice;
+        seen.push(notice.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    globalThis.__noticesSeen = seen;
+  });
+}
+
+const noticesSeen = (page) => page.evaluate(() => globalThis.__noticesSeen);
+const storedCoins = (page) => page.evaluate(() => localStorage.getItem('runeward.coins'));
+
+test('two windows of the app, used in turn, store the sum of their coins', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  const windows = [await context.newPage(), await context.newPage()];
+  for (const page of windows) {
+    await page.goto(suite.server.url);
+    await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  }
+  for (let turn = 0; turn < 6; turn++) {
+    const [page, other] = turn % 2 === 0 ? windows : [...windows].reverse();
+    // The other window must have heard of this change before it answers.
+    const heard = other.evaluate(() => new Promise((resolve) => addEventListener('storage', resolve, { once: true })));
+    await answer(page, await codeOnScreen(page));
+    await heard;
+  }
+  assert.equal(await storedCoins(windows[0]), '12');
+  await windows[1].getByRole('tab', { name: 'Transfer' }).click();
+  await windows[1].getByText('You have 💸 12').waitFor();
+  await context.close();
+});
+
+test('coins earned while storage is full are saved once there is room, and the user is told once', async () => {
+  const page = await openApp(suite.browser, suite.server.url, { clock: true });
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  await recordNotices(page);
+  // Fill the origin's quota to the last byte: at the end not even one more character fits.
+  const fillers = await page.evaluate(() => {
+    let size = 1 << 20;
+    let count = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler.${count}`, 'x'.repeat(size));
+        count++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return count;
+  });
+  assert.ok(fillers > 0);
+  for (let i = 0; i < 3; i++) {
+    await answer(page, await codeOnScreen(page));
+    await page.clock.runFor(50);
+  }
+  assert.equal(await storedCoins(page), null);
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.clock.runFor(50);
+  await page.getByText('You have 💸 6').waitFor();
+
+  await page.evaluate(() => localStorage.removeItem('filler.0'));
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.clock.runFor(1000);
+  await answer(page, await codeOnScreen(page));
+  await page.clock.runFor(20_000);
+  assert.equal(await storedCoins(page), '8');
+  assert.deepEqual(await noticesSeen(page), ['Correct', 'Your coins could not be saved on this device.', 'Correct', 'Correct', 'Correct']);
+  await page.context().close();
+});
+
+test('an unreadable balance is told and left as it is', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('runeward.coins') === null) {
+      localStorage.setItem('runeward.coins', '1e3');
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(suite.server.url);
+  await page.getByText('Your coins could not be read on this device.').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  await answer(page, await codeOnScreen(page));
+  await page.getByText('Correct', { exact: true }).waitFor();
+  assert.equal(await storedCoins(page), '1e3');
+  await context.close();
+});

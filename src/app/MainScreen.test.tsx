@@ -41,7 +41,7 @@ describe('main screen', () => {
   it('reloads the balance on a tap of the selected tab, keeping the selection', async () => {
     fakePreferenceBackend.persisted.set('coins', '12');
     renderApp();
-    await waitFor(() => expect(get('displayedBalance')).toBe(12));
+    await waitFor(() => expect(get('displayedBalance')).toBe(12n));
     fakePreferenceBackend.persisted.set('coins', '99');
     // The snapshot is loaded once per process: a reload reads it again, not the device.
     const reads = fakePreferenceBackend.readAllCalls;

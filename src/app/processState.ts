@@ -5,14 +5,15 @@ import { TextFieldController } from '../earnings/TextFieldController';
 export type TabIndex = 0 | 1;
 
 type Values = {
-  displayedBalance: number;
+  /** Coins, exact over the stored 64-bit range. */
+  displayedBalance: bigint;
   selectedTab: TabIndex;
   correctCount: number;
   rewardedAdReady: boolean;
 };
 
 const initial: Readonly<Values> = {
-  displayedBalance: 0,
+  displayedBalance: 0n,
   selectedTab: 0,
   correctCount: 0,
   rewardedAdReady: false,

@@ -1,8 +1,10 @@
 import type { MainScreenState } from '../app/MainScreenState';
 import { get } from '../app/processState';
 import { addCoins, loadDisplayedBalance } from './CoinLedger';
+import { COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 import { fakePreferenceBackend as device } from './FakePreferenceBackend';
 import { PreferenceStore } from './PreferenceStore';
+import { pendingNotices } from './showNotice';
 
 function screenState() {
   const rebuilds = { count: 0 };
@@ -17,6 +19,7 @@ function screenState() {
 
 /** Lets every pending store completion run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const noticeTexts = () => pendingNotices().map((notice) => notice.text);
 
 describe('addCoins', () => {
   it.each([
@@ -56,36 +59,142 @@ describe('addCoins', () => {
     const late = Array.from({ length: 5000 }, (_, i) => addCoins(i % 3 === 0 ? -1 : 2));
     await Promise.all([...early, ...late]);
     const expected = Array.from({ length: 5000 }, (_, i) => (i % 3 === 0 ? -1 : 2)).reduce((a, b) => a + b, 0) * 2;
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(expected);
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(BigInt(expected));
   });
 
-  it('fails a change whose first load fails, without a change, and loads again next time', async () => {
+  // Stored text, the change, and what is stored afterwards (the same text when the change is refused).
+  it.each([
+    ['-9223372036854775808', 2, '-9223372036854775806'],
+    ['-9223372036854775808', -1, '-9223372036854775808'],
+    ['9007199254740993', 2, '9007199254740995'],
+    ['9223372036854775805', 2, '9223372036854775807'],
+    ['9223372036854775807', 2, '9223372036854775807'],
+    ['007', 2, '9'],
+    ['-0', -1, '-1'],
+  ])('reads %s exactly, adds %d and stores %s', async (stored, delta, after) => {
+    device.persisted.set('coins', stored);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await addCoins(delta).catch(() => undefined);
+    await settle();
+    expect(device.persisted.get('coins')).toBe(after);
+    errors.mockRestore();
+  });
+
+  it('refuses to leave the 64-bit range and keeps the stored value', async () => {
+    device.persisted.set('coins', '9223372036854775806');
+    await expect(addCoins(2)).rejects.toThrow(RangeError);
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(9223372036854775806n);
+  });
+});
+
+describe('a store that cannot be read', () => {
+  it('fails a change whose load fails, tells the user once, and loads again next time', async () => {
     device.persisted.set('coins', '7');
-    device.failNextReads = 1;
+    device.failNextReads = 2;
+    await expect(addCoins(2)).rejects.toThrow('storage unavailable');
     await expect(addCoins(2)).rejects.toThrow('storage unavailable');
     expect(device.persisted.get('coins')).toBe('7');
+    expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
     await addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('9');
-    expect(device.readAllCalls).toBe(2);
+    expect(device.readAllCalls).toBe(3);
   });
 
-  it.each(['12.5', 'lots', '', '99999999999999999999'])('refuses to change a stored "%s"', async (stored) => {
-    device.persisted.set('coins', stored);
-    await expect(addCoins(2)).rejects.toThrow(/not an integer/);
+  it.each(['abc', ' 5', '1e3', '', '12.5', '9223372036854775808', '-9223372036854775809'])(
+    'leaves an unreadable "%s" exactly as stored, tells the user once and reads the device again',
+    async (stored) => {
+      device.persisted.set('coins', stored);
+      await expect(addCoins(2)).rejects.toThrow(/not a 64-bit integer/);
+      await expect(addCoins(-1)).rejects.toThrow(/not a 64-bit integer/);
+      await expect(loadDisplayedBalance(screenState().state)).rejects.toThrow(/not a 64-bit integer/);
+      await settle();
+      expect(device.persisted.get('coins')).toBe(stored);
+      expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
+      expect(device.readAllCalls).toBe(3);
+    },
+  );
+
+  it('counts again once the entry is readable, and tells a new fault again', async () => {
+    device.persisted.set('coins', 'abc');
+    await expect(addCoins(2)).rejects.toThrow();
+    device.persisted.set('coins', '10');
+    await addCoins(2);
     await settle();
-    expect(device.persisted.get('coins')).toBe(stored);
+    expect(device.persisted.get('coins')).toBe('12');
+    device.persisted.set('coins', 'abc');
+    PreferenceStore.reloadOnNextObtain();
+    await expect(addCoins(2)).rejects.toThrow();
+    expect(noticeTexts()).toEqual([COINS_UNREADABLE, COINS_UNREADABLE]);
   });
+});
 
-  it('keeps a change for the run when persisting it fails', async () => {
+describe('a write that fails', () => {
+  it('keeps the value, tells the user once, and saves the latest value when the device takes it again', async () => {
     device.failWrites = true;
     await addCoins(2);
     await addCoins(2);
+    await addCoins(-1);
     await settle();
     expect(device.persisted.has('coins')).toBe(false);
+    expect(noticeTexts()).toEqual([COINS_UNSAVED]);
     const { state } = screenState();
     await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(4);
+    expect(get('displayedBalance')).toBe(3n);
+
+    device.failWrites = false;
+    await loadDisplayedBalance(state);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('3');
+    expect(noticeTexts()).toEqual([COINS_UNSAVED]);
+  });
+
+  it('tells a second run of failures again', async () => {
+    device.failWrites = true;
+    await addCoins(2);
+    await settle();
+    device.failWrites = false;
+    await addCoins(2);
+    await settle();
+    device.failWrites = true;
+    await addCoins(2);
+    await settle();
+    expect(noticeTexts()).toEqual([COINS_UNSAVED, COINS_UNSAVED]);
+    expect(device.persisted.get('coins')).toBe('4');
+  });
+
+  it('keeps an unsaved value when the device is read again', async () => {
+    device.failWrites = true;
+    await addCoins(2);
+    await settle();
+    PreferenceStore.reloadOnNextObtain();
+    await addCoins(2);
+    await settle();
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(4n);
+  });
+});
+
+describe('another window of the app', () => {
+  it('is seen before the next change, so both windows’ coins add up', async () => {
+    await addCoins(2);
+    await settle();
+    device.writeFromElsewhere('coins', '10');
+    await addCoins(2);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('12');
+  });
+
+  it('wins over a value of ours the device never got', async () => {
+    device.failWrites = true;
+    await addCoins(2);
+    await settle();
+    device.failWrites = false;
+    device.writeFromElsewhere('coins', '50');
+    const { state } = screenState();
+    await loadDisplayedBalance(state);
+    await settle();
+    expect(get('displayedBalance')).toBe(50n);
+    expect(device.persisted.get('coins')).toBe('50');
   });
 });
 
@@ -94,14 +203,14 @@ describe('loadDisplayedBalance', () => {
     device.persisted.set('coins', '-3');
     const { state, rebuilds } = screenState();
     await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(-3);
+    expect(get('displayedBalance')).toBe(-3n);
     expect(rebuilds.count).toBe(1);
   });
 
   it('changes nothing and rebuilds nothing when nothing is stored', async () => {
     const { state, rebuilds } = screenState();
     await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(0);
+    expect(get('displayedBalance')).toBe(0n);
     expect(rebuilds.count).toBe(0);
   });
 
@@ -112,14 +221,14 @@ describe('loadDisplayedBalance', () => {
     const load = loadDisplayedBalance(state);
     device.release();
     await load;
-    expect(get('displayedBalance')).toBe(2);
+    expect(get('displayedBalance')).toBe(2n);
   });
 
   it('leaves the shown balance alone when the store cannot be read', async () => {
     device.persisted.set('coins', 'oops');
     const { state, rebuilds } = screenState();
     await expect(loadDisplayedBalance(state)).rejects.toThrow();
-    expect(get('displayedBalance')).toBe(0);
+    expect(get('displayedBalance')).toBe(0n);
     expect(rebuilds.count).toBe(0);
   });
 });
@@ -132,11 +241,11 @@ describe('PreferenceStore', () => {
     expect(device.readAllCalls).toBe(1);
   });
 
-  it('makes a write visible at once and refuses numbers it cannot store exactly', async () => {
+  it('makes a write visible at once and refuses numbers outside 64 bits', async () => {
     const store = await PreferenceStore.obtain();
-    void store.writeInt('coins', 5);
-    expect(store.readInt('coins')).toBe(5);
-    expect(() => store.writeInt('coins', Number.MAX_SAFE_INTEGER + 1)).toThrow(RangeError);
-    expect(store.readInt('coins')).toBe(5);
+    void store.writeInt('coins', 5n);
+    expect(store.readInt('coins')).toBe(5n);
+    expect(() => store.writeInt('coins', 2n ** 63n)).toThrow(RangeError);
+    expect(store.readInt('coins')).toBe(5n);
   });
 });

@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from './preferenceBackend';
+import type { ExternalChange, PreferenceBackend } from './preferenceBackend';
 
 /** An in-memory device store whose reads and writes a test can make fail or hold back. */
 export class FakePreferenceBackend implements PreferenceBackend {
@@ -7,6 +7,7 @@ export class FakePreferenceBackend implements PreferenceBackend {
   failNextReads = 0;
   failWrites = false;
   private held: (() => void)[] | undefined;
+  private readonly externalListeners = new Set<(change: ExternalChange) => void>();
 
   async readAll(): Promise<ReadonlyMap<string, string>> {
     this.readAllCalls++;
@@ -27,6 +28,21 @@ export class FakePreferenceBackend implements PreferenceBackend {
     this.persisted.set(key, value);
   }
 
+  onExternalChange(listener: (change: ExternalChange) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
+  }
+
+  /** Another window writes `value` (undefined removes the entry) and the change is announced. */
+  writeFromElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) {
+      this.persisted.delete(key);
+    } else {
+      this.persisted.set(key, value);
+    }
+    this.externalListeners.forEach((listener) => listener({ kind: 'entry', key, value }));
+  }
+
   /** Keeps reads waiting until `release` is called. */
   hold(): void {
     this.held ??= [];
@@ -43,6 +59,7 @@ export class FakePreferenceBackend implements PreferenceBackend {
     this.readAllCalls = 0;
     this.failNextReads = 0;
     this.failWrites = false;
+    this.externalListeners.clear();
     this.release();
   }
 }

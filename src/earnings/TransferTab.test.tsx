@@ -11,11 +11,11 @@ const [first, second] = WITHDRAWAL_OFFERS;
 
 describe('onOfferTap', () => {
   it.each([
-    [9999, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
-    [10000, WITHDRAWALS_UNAVAILABLE, NOT_ENOUGH_COINS],
-    [20000, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE],
-    [0, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
-    [-5, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
+    [9999n, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
+    [10000n, WITHDRAWALS_UNAVAILABLE, NOT_ENOUGH_COINS],
+    [20000n, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE],
+    [0n, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
+    [-5n, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
   ])('with %d coins shown', (balance, onFirst, onSecond) => {
     onOfferTap(first, balance);
     onOfferTap(second, balance);
@@ -63,7 +63,7 @@ describe('the Transfer tab', () => {
     }
     expect(pendingNotices().map((notice) => notice.text)).toEqual([WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE]);
     expect(screen.getByText(WITHDRAWALS_UNAVAILABLE)).toBeOnTheScreen();
-    expect(get('displayedBalance')).toBe(25000);
+    expect(get('displayedBalance')).toBe(25000n);
     expect(device.persisted.get('coins')).toBe('25000');
   });
 });

@@ -46,11 +46,11 @@ export function TransferTab(_props: Props) {
   );
 }
 
-function buildOfferCard(offer: WithdrawalOffer, balance: number) {
+function buildOfferCard(offer: WithdrawalOffer, balance: bigint) {
   return <OfferCard offer={offer} balance={balance} />;
 }
 
-function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: number }) {
+function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: bigint }) {
   const amount = offerAmountText(offer);
   return (
     <Card style={styles.panel}>

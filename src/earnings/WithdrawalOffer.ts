@@ -22,6 +22,6 @@ export function offerAmountText(offer: WithdrawalOffer): string {
 }
 
 /** Answers a tap on an offer against the balance on screen; nothing is paid and nothing is deducted. */
-export function onOfferTap(offer: WithdrawalOffer, displayedBalance: number): void {
-  showNotice(displayedBalance < offer.cost ? NOT_ENOUGH_COINS : WITHDRAWALS_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
+export function onOfferTap(offer: WithdrawalOffer, displayedBalance: bigint): void {
+  showNotice(displayedBalance < BigInt(offer.cost) ? NOT_ENOUGH_COINS : WITHDRAWALS_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
 }

@@ -51,7 +51,7 @@ describe('checkAnswer', () => {
     expect(device.persisted.get('coins')).toBe(stored);
     expect(get('correctCount')).toBe(count);
     expect(answerController().value).toEqual({ text: '', selection: { start: 0, end: 0 } });
-    expect(get('displayedBalance')).toBe(0);
+    expect(get('displayedBalance')).toBe(0n);
   });
 
   it('validates the empty text when the field is empty', async () => {

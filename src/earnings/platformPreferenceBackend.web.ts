@@ -15,6 +15,22 @@ export const platformPreferenceBackend: PreferenceBackend = {
     return values;
   },
   async write(key, value) {
+    // Throws when the origin's quota is full; the store retries later.
     window.localStorage.setItem(PREFIX + key, value);
+  },
+  // Other windows of the same origin write the same entries; the browser tells us.
+  onExternalChange(listener) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) {
+        return;
+      }
+      if (event.key === null) {
+        listener({ kind: 'all' });
+      } else if (event.key.startsWith(PREFIX)) {
+        listener({ kind: 'entry', key: event.key.slice(PREFIX.length), value: event.newValue ?? undefined });
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 };

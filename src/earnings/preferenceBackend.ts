@@ -1,5 +1,13 @@
+/** A change another writer (another window of the app) made to the device store. */
+export type ExternalChange =
+  | { readonly kind: 'entry'; readonly key: string; readonly value: string | undefined }
+  /** Everything may have changed, e.g. the store was cleared. */
+  | { readonly kind: 'all' };
+
 /** What the preference store needs from the device: read everything once, write one entry. */
 export interface PreferenceBackend {
   readAll(): Promise<ReadonlyMap<string, string>>;
   write(key: string, value: string): Promise<void>;
+  /** Only where other writers share the device store; returns the unsubscribe. */
+  onExternalChange?(listener: (change: ExternalChange) => void): () => void;
 }
