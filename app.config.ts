@@ -21,6 +21,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       android: {
         package: 'com.runeward.app',
         permissions: ['android.permission.VIBRATE'],
+        // Expo's template asks for these; the app uses none of them.
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
         softwareKeyboardLayoutMode: 'resize',
       },
       web: {

@@ -1,0 +1,54 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..', '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', RUNEWARD_ADS_GAME_ID: '1234567' };
+
+type Resolved = {
+  modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+};
+
+it('is linked into the Android app with its module class', () => {
+  const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: ROOT, env, encoding: 'utf8' });
+  const ads = (JSON.parse(output) as Resolved).modules.find((module) => module.packageName === 'runeward-ads');
+  expect(ads?.projects).toEqual([
+    expect.objectContaining({
+      sourceDir: join(ROOT, 'modules', 'runeward-ads', 'android'),
+      modules: [expect.objectContaining({ classifier: 'expo.modules.runewardads.RunewardAdsModule' })],
+    }),
+  ]);
+});
+
+describe('the generated Android project', () => {
+  let project: string;
+
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'runeward-prebuild-'));
+    const skipped = new Set(['node_modules', 'android', 'ios', '.git', '.expo']);
+    cpSync(ROOT, project, {
+      recursive: true,
+      filter: (source) => {
+        const top = relative(ROOT, source).split(/[\\/]/)[0] ?? '';
+        return !skipped.has(top) && !top.startsWith('dist');
+      },
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: project, env, stdio: 'ignore' });
+  }, 120_000);
+
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it('asks for exactly the permissions the app uses, and removes the template’s others', () => {
+    const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"([^>]*)\/>/g)];
+    const asked = permissions.filter(([, , rest]) => !rest?.includes('tools:node="remove"')).map(([, name]) => name);
+    const removed = permissions.filter(([, , rest]) => rest?.includes('tools:node="remove"')).map(([, name]) => name);
+    expect(asked.sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'VIBRATE']);
+    expect(removed.sort()).toEqual(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
+  });
+});

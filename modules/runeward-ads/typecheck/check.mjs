@@ -1,0 +1,128 @@
+// Type-checks the module's Kotlin against the installed expo-modules-core sources and
+// declaration-only stubs of the Android and Unity Ads types, with a real Kotlin compiler.
+// There is no Android SDK here, so expo-modules-core itself never compiles clean: the
+// check judges the compiler's messages about our own files, not its exit code.
+//
+// One compile also holds a canary with a deliberate error and copies of the module with
+// one known mistake each; all of them must be reported, or the check proves nothing.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+
+const HERE = import.meta.dirname;
+const ROOT = resolve(HERE, '..', '..', '..');
+const MODULE_SOURCES = resolve(HERE, '..', 'android', 'src', 'main', 'java');
+const PACKAGE_DIR = join(MODULE_SOURCES, 'expo', 'modules', 'runewardads');
+const STUBS = join(HERE, 'stubs');
+const KOTLIN = join(ROOT, 'node_modules', 'kotlin-compiler');
+const EXPO_CORE = join(ROOT, 'node_modules', 'expo-modules-core', 'android', 'src');
+
+/** Known mistakes, each in its own copy of the module; the compiler must reject every one. */
+const MUTANTS = [
+  { name: 'a misspelled SDK method', file: 'RunewardAdsModule.kt', from: 'UnityAds.load(placementId, loadListener)', to: 'UnityAds.lood(placementId, loadListener)' },
+  { name: 'a nullable value where non-null is required', file: 'RunewardBannerView.kt', from: 'mapOf("type" to type)', to: 'mapOf("type" to placementId)' },
+  {
+    name: 'a missing listener override',
+    file: 'RunewardAdsModule.kt',
+    from: '    override fun onUnityAdsShowClick(placementId: String?) = emit("showClick", placementId)\n',
+    to: '',
+  },
+  { name: 'a two-argument promise.reject', file: 'RunewardAdsModule.kt', from: '"The application context is not available", null)', to: '"The application context is not available")' },
+  { name: 'a misspelled view lifecycle block', file: 'RunewardAdsModule.kt', from: 'OnViewDestroys {', to: 'OnViewDestroyed {' },
+  { name: 'a banner made from a plain Context', file: 'RunewardBannerView.kt', from: 'BannerView(activity, id,', to: 'BannerView(context, id,' },
+];
+
+const CANARY = `package expo.modules.runewardads.canary
+
+import expo.modules.runewardads.RunewardAdsModule
+
+// Deliberately wrong: its error proves the module's own classes were resolved.
+val canary: String = RunewardAdsModule()
+`;
+
+function writeMutant(dir, index, mutant) {
+  const target = join(dir, 'expo', 'modules', 'runewardads', `m${index}`);
+  mkdirSync(target, { recursive: true });
+  for (const file of readdirSync(PACKAGE_DIR).filter((name) => name.endsWith('.kt'))) {
+    let text = readFileSync(join(PACKAGE_DIR, file), 'utf8').replace(/^package expo\.modules\.runewardads$/m, `package expo.modules.runewardads.m${index}`);
+    if (file === mutant.file) {
+      if (text.split(mutant.from).length !== 2) {
+        throw new Error(`The mistake "${mutant.name}" no longer fits ${file}: update the check`);
+      }
+      text = text.replace(mutant.from, mutant.to);
+    }
+    writeFileSync(join(target, file), text);
+  }
+  return target;
+}
+
+/** `path:line:col: error|warning: text` lines, with their severity and absolute path. */
+function parseMessages(output) {
+  const messages = [];
+  for (const line of output.split('\n')) {
+    const match = /^(.+?\.(?:kt|java)):\d+:\d+: (error|warning): (.*)$/.exec(line);
+    if (match) {
+      messages.push({ file: resolve(ROOT, match[1]), severity: match[2], text: line });
+    }
+  }
+  return messages;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'runeward-kotlin-'));
+const results = [];
+const check = (name, ok, detail = '') => results.push({ name, ok, detail });
+try {
+  const extra = join(work, 'src');
+  const canaryFile = join(extra, 'expo', 'modules', 'runewardads', 'canary', 'Canary.kt');
+  mkdirSync(dirname(canaryFile), { recursive: true });
+  writeFileSync(canaryFile, CANARY);
+  const mutantDirs = MUTANTS.map((mutant, index) => writeMutant(extra, index, mutant));
+
+  const started = Date.now();
+  const run = spawnSync(
+    join(KOTLIN, 'bin', 'kotlinc-jvm'),
+    [
+      // React Native 0.85 builds with Kotlin 2.1 and Java 17.
+      '-jvm-target', '17', '-language-version', '2.1', '-api-version', '2.1', '-no-reflect',
+      '-classpath', join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'),
+      '-d', join(work, 'out'),
+      MODULE_SOURCES, STUBS, join(EXPO_CORE, 'main', 'java'), join(EXPO_CORE, 'withoutCompose'), extra,
+    ],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+  );
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const messages = parseMessages(output);
+  const inside = (dir) => messages.filter((message) => message.file === dir || message.file.startsWith(dir + sep));
+
+  // Exit 1 is "compilation errors", which expo-modules-core always has here; anything else is a crash.
+  const crashed = run.error !== undefined || run.status !== 1 || /^(exception:|error: internal|java\.lang\.\w+(Error|Exception))/m.test(output);
+  check(`the compiler ran to its end (${seconds} s, ${messages.length} messages)`, !crashed, crashed ? output.slice(-4000) : '');
+
+  const own = inside(MODULE_SOURCES);
+  check('the module has no error or warning', own.length === 0, own.map((message) => message.text).join('\n'));
+
+  const canary = inside(dirname(canaryFile)).filter((message) => message.severity === 'error');
+  check('the canary’s deliberate error is reported', canary.length > 0);
+
+  MUTANTS.forEach((mutant, index) => {
+    const errors = inside(mutantDirs[index]).filter((message) => message.severity === 'error');
+    check(`${mutant.name} is rejected`, errors.length > 0, errors.length > 0 ? '' : 'the compiler accepted it');
+  });
+  const stubProblems = inside(STUBS);
+  check('the stubs themselves compile', stubProblems.length === 0, stubProblems.map((message) => message.text).join('\n'));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+for (const { name, ok, detail } of results) {
+  console.log(`${ok ? 'ok' : 'not ok'} - ${name}`);
+  if (!ok && detail) {
+    console.log(detail.replace(/^/gm, '    '));
+  }
+}
+const failed = results.filter((result) => !result.ok).length;
+console.log(`${relative(ROOT, MODULE_SOURCES)}: Kotlin type-check`);
+console.log(`${results.length - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

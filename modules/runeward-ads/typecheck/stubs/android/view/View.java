@@ -1,0 +1,35 @@
+// Stub of android.view.View (Android API 36): declarations only, for type-checking.
+package android.view;
+
+import android.content.Context;
+
+public class View {
+  public View(Context context) { throw new RuntimeException("Stub!"); }
+  public final Context getContext() { throw new RuntimeException("Stub!"); }
+  public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
+  public void requestLayout() { throw new RuntimeException("Stub!"); }
+  public final void measure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
+  public void layout(int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }
+  public final int getWidth() { throw new RuntimeException("Stub!"); }
+  public final int getHeight() { throw new RuntimeException("Stub!"); }
+  public final int getLeft() { throw new RuntimeException("Stub!"); }
+  public final int getTop() { throw new RuntimeException("Stub!"); }
+  public final int getRight() { throw new RuntimeException("Stub!"); }
+  public final int getBottom() { throw new RuntimeException("Stub!"); }
+  public final ViewParent getParent() { throw new RuntimeException("Stub!"); }
+  public void setId(int id) { throw new RuntimeException("Stub!"); }
+  public int getId() { throw new RuntimeException("Stub!"); }
+  protected void onAttachedToWindow() { throw new RuntimeException("Stub!"); }
+  protected void onDetachedFromWindow() { throw new RuntimeException("Stub!"); }
+  protected void onMeasure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
+  protected void onLayout(boolean changed, int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
+  public void draw(android.graphics.Canvas canvas) { throw new RuntimeException("Stub!"); }
+  protected void dispatchDraw(android.graphics.Canvas canvas) { throw new RuntimeException("Stub!"); }
+
+  public static class MeasureSpec {
+    public static final int EXACTLY = 1073741824;
+    public static final int AT_MOST = -2147483648;
+    public static final int UNSPECIFIED = 0;
+    public static int makeMeasureSpec(int size, int mode) { throw new RuntimeException("Stub!"); }
+  }
+}

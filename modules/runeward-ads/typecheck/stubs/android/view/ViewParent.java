@@ -1,0 +1,6 @@
+// Stub of android.view.ViewParent (Android API 36): declarations only, for type-checking.
+package android.view;
+
+public interface ViewParent {
+  void requestLayout();
+}

@@ -1,0 +1,8 @@
+// Stub of com.unity3d.ads.UnityAdsBaseOptions (Unity Ads Android SDK 4.18.0; as in the vendor's published source): declarations only.
+package com.unity3d.ads;
+
+public class UnityAdsBaseOptions {
+  public UnityAdsBaseOptions() { throw new RuntimeException("Stub!"); }
+  public void set(String key, String value) { throw new RuntimeException("Stub!"); }
+  public void setObjectId(String objectId) { throw new RuntimeException("Stub!"); }
+}
