@@ -3,15 +3,21 @@ export type Micros = number;
 
 export type Clock = () => Micros;
 
-function monotonicMillis(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+/**
+ * The device's wall clock, which runs on while the device sleeps and follows
+ * changes of the time setting. Readings within one millisecond still differ.
+ */
+export function wallClock(readMillis: () => number = Date.now): Clock {
+  let last = -Infinity;
+  return () => {
+    const now = readMillis() * 1000;
+    // Within the millisecond of the previous reading: a microsecond on from it.
+    last = now <= last && last < now + 1000 ? last + 1 : now;
+    return last;
+  };
 }
 
-// Anchor a sub-millisecond timer to the wall clock once, so two readings a
-// millisecond apart always differ.
-const anchor = Date.now() - monotonicMillis();
-
-const systemClock: Clock = () => Math.floor((anchor + monotonicMillis()) * 1000);
+const systemClock = wallClock();
 
 let activeClock: Clock = systemClock;
 
