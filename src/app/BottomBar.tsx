@@ -17,13 +17,15 @@ const INACTIVE_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 type Props = {
   readonly selected: TabIndex;
+  /** The system navigation bar's height over the bottom of the app. */
+  readonly bottomInset: number;
   readonly onSelect: (index: TabIndex) => void;
 };
 
-export function BottomBar({ selected, onSelect }: Props) {
+export function BottomBar({ selected, bottomInset, onSelect }: Props) {
   const theme = useTheme();
   return (
-    <View style={[styles.bar, { height: heightPercent(8) }]} role="tablist" testID="bottom-bar">
+    <View style={[styles.bar, { height: heightPercent(8) + bottomInset, paddingBottom: bottomInset }]} role="tablist" testID="bottom-bar">
       {ITEMS.map((item, index) => {
         const active = index === selected;
         const color = active ? theme.colors.primary : INACTIVE_COLOR;

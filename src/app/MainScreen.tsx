@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestRewardedAd } from '../ads/rewardedAd';
 import { loadDisplayedBalance } from '../earnings/CoinLedger';
@@ -43,17 +44,23 @@ export function MainScreen() {
   answerController();
   captchaController();
   const selectedTab = get('selectedTab');
+  // The app draws edge to edge: the system bars and the keyboard lie over it, so it makes room itself.
+  const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="main-screen">
+      <Appbar.Header statusBarHeight={Platform.OS === 'web' ? 0 : insets.top}>
         <Appbar.Content title={APP_TITLE} />
       </Appbar.Header>
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
-        <NoticeOutlet />
+      {/* The window keeps its size when the keyboard opens, so the body pads itself above it. */}
+      <KeyboardAvoidingView style={styles.body} behavior="padding" testID="keyboard-room">
+        {/* Inside the padding, so the notices sit above the keyboard too. */}
+        <View style={styles.body} role="main" testID="body">
+          {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
+          <NoticeOutlet />
+        </View>
       </KeyboardAvoidingView>
-      <BottomBar selected={selectedTab} onSelect={(index) => onTabSelected(state, index)} />
+      <BottomBar selected={selectedTab} bottomInset={insets.bottom} onSelect={(index) => onTabSelected(state, index)} />
     </View>
   );
 }
