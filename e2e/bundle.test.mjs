@@ -13,7 +13,8 @@ function bundleText(dist) {
     .join('\n');
 }
 
-test('the shipped build has neither the test hook nor the simulated ads network', () => {
+// run.mjs makes the shipped build last, after the flagged ones and from the same bundler cache.
+test('the shipped build has neither the test hook nor the simulated ads network, even after flagged builds', () => {
   const shipped = bundleText(PROD_DIST);
   assert.ok(!shipped.includes('__runewardE2E'));
   assert.ok(!shipped.includes('Simulated ad'));

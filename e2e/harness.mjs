@@ -23,8 +23,9 @@ const TYPES = {
 export function buildWeb(outDir, env = {}) {
   const options = { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } };
   execFileSync(process.execPath, ['scripts/copy-canvaskit.mjs'], options);
-  // --clear: build flags are inlined at transform time, so a cache from another flavour would be wrong.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], options);
+  // No --clear: the bundler's cache knows the build flags, and the shipped build is
+  // made after the flagged ones from the same cache, as a developer's would be.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
 }
 
 /** Serves `dir` on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */

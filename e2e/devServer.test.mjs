@@ -1,0 +1,86 @@
+// The README's run command, as a newcomer types it: `npm run web`, here on a free port.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { after, before, test } from 'node:test';
+
+import { census } from './captchaPixels.mjs';
+import { launchBrowser, pixelsOf, ROOT } from './harness.mjs';
+
+const STARTUP_LIMIT_MS = 180_000;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+let devServer;
+let browser;
+let url;
+let log = '';
+
+before(async () => {
+  const port = await freePort();
+  url = `http://localhost:${port}/`;
+  // Its own process group, so the server and everything it started stop together.
+  devServer = spawn('npm', ['run', 'web', '--', '--port', String(port)], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', BROWSER: 'none' },
+  });
+  devServer.stdout.on('data', (chunk) => (log += chunk));
+  devServer.stderr.on('data', (chunk) => (log += chunk));
+  const started = Date.now();
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) {
+        break;
+      }
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() - started > STARTUP_LIMIT_MS || devServer.exitCode !== null) {
+      throw new Error(`The dev server did not come up:\n${log}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (devServer?.exitCode === null) {
+    process.kill(-devServer.pid, 'SIGTERM');
+  }
+});
+
+test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout: STARTUP_LIMIT_MS }, async () => {
+  const wasm = await fetch(new URL('canvaskit.wasm', url));
+  assert.equal(wasm.headers.get('content-type'), 'application/wasm');
+  assert.deepEqual([...new Uint8Array(await wasm.arrayBuffer()).subarray(0, 4)], [0x00, 0x61, 0x73, 0x6d]);
+
+  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(url);
+  const box = page.getByRole('img', { name: 'Captcha' });
+  // The dev server bundles on the first request, which takes a while.
+  await box.waitFor({ timeout: STARTUP_LIMIT_MS });
+  let image;
+  for (let tries = 0; tries < 200; tries++) {
+    image = await pixelsOf(box);
+    if (census(image).palette > 1000) {
+      break;
+    }
+    await page.waitForTimeout(100);
+  }
+  // Glyphs fill the middle of the row; dots reach the edges, where no glyph is.
+  assert.ok(census(image, 100, 250).palette > 1000, JSON.stringify(census(image, 100, 250)));
+  assert.ok(census(image, 0, 20).palette > 5, JSON.stringify(census(image, 0, 20)));
+  await page.close();
+});
