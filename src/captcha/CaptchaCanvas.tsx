@@ -4,6 +4,7 @@ import boldFontAsset from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'
 import { useEffect, useMemo } from 'react';
 
 import type { CaptchaSettings } from './captchaSettings';
+import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
@@ -75,10 +76,13 @@ export function CaptchaCanvas({ revealed, code, fontSize, height, width, availab
   }, [drawing]);
   // The view exists from the start, empty until the reveal, so its drawing surface is ready by then.
   return (
-    <SkiaPictureView
-      picture={picture}
-      style={{ width: drawnWidth, height, opacity: drawing ? 1 : 0 }}
-      testID={drawing ? 'captcha-canvas' : 'captcha-canvas-hidden'}
-    />
+    <>
+      <SkiaPictureView
+        picture={picture}
+        style={{ width: drawnWidth, height, opacity: drawing ? 1 : 0 }}
+        testID={drawing ? 'captcha-canvas' : 'captcha-canvas-hidden'}
+      />
+      {revealed && fonts === undefined ? <DrawingPending /> : null}
+    </>
   );
 }

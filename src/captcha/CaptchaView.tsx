@@ -6,6 +6,7 @@ import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettin
 import { nowMicros } from './clock';
 import { CodeOnScreen } from './CodeOnScreen';
 import { DrawingBoundary } from './DrawingBoundary';
+import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
 import { loadCaptchaCanvas } from './loadCaptchaCanvas';
 import { validateAnswer } from './validateAnswer';
@@ -42,6 +43,7 @@ export function CaptchaView(props: Props) {
     };
   }, []);
 
+  const [failed, setFailed] = useState(false);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
 
@@ -51,14 +53,15 @@ export function CaptchaView(props: Props) {
       onLayout={onLayout}
       testID="captcha"
       role="img"
-      aria-label="Captcha"
+      aria-label={failed ? 'Captcha: could not be loaded' : 'Captcha'}
       accessible
     >
       {boxWidth !== undefined ? (
         // Mounted before the reveal so Skia and the font load during the wait;
         // it draws nothing until `revealed`.
-        <DrawingBoundary>
-          <Suspense fallback={null}>
+        <DrawingBoundary fallback={<DrawingFailed />} onFailed={() => setFailed(true)}>
+          {/* Still downloading when the reveal comes (a slow connection): say so. */}
+          <Suspense fallback={ready ? <DrawingPending /> : null}>
             <CaptchaCanvas
               revealed={ready}
               code={shown.code}

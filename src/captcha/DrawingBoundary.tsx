@@ -2,9 +2,14 @@ import { Component, type ReactNode } from 'react';
 
 import { reportAsyncError } from '../app/reportAsyncError';
 
-type Props = { readonly children: ReactNode };
+type Props = {
+  readonly children: ReactNode;
+  /** Shown instead of the drawing once it has failed. */
+  readonly fallback: ReactNode;
+  readonly onFailed?: () => void;
+};
 
-/** If the drawing cannot load (no WebAssembly, no font), the box keeps its background and the app goes on. */
+/** If the drawing cannot load (no WebAssembly, no font), the box says so and the app goes on. */
 export class DrawingBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -14,9 +19,10 @@ export class DrawingBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown): void {
     reportAsyncError(error);
+    this.props.onFailed?.();
   }
 
   override render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }

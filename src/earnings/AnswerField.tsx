@@ -1,47 +1,91 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { answerController } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
 
 type Props = { readonly onCheck: () => void };
 
-/** The answer input; it alone re-renders while the user types. */
+const OUTLINE_COLOR = '#000000';
+const IDLE_ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+const MIN_HEIGHT = 56;
+// Paper's classic icon button is half as large again as its icon.
+const ICON_BUTTON_SCALE = 1.5;
+
+/**
+ * The outlined answer input with its check icon. The outline grows with the icon,
+ * which is sized by the screen, so the icon always sits inside it. It alone
+ * re-renders while the user types.
+ */
 export function AnswerField({ onCheck }: Props) {
   const controller = answerController();
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const theme = useTheme<MD2Theme>();
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   const iconSize = textUnit(25);
+  const buttonSize = iconSize * ICON_BUTTON_SCALE;
+  // The field keeps the focus, so the next code can be typed at once.
+  const check = () => {
+    onCheck();
+    input.current?.focus();
+  };
   return (
-    <TextInput
-      mode="outlined"
-      value={value.text}
-      onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
-      onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
-      placeholder="Enter value"
-      // Codes are case-sensitive: the keyboard must not capitalise the first letter.
-      autoCapitalize="none"
-      aria-label="Answer"
-      outlineColor="#000000"
-      outlineStyle={{ borderRadius: widthPercent(5), borderWidth: 1 }}
-      style={[styles.field, { fontSize: textUnit(13) }]}
-      contentStyle={styles.content}
-      right={
-        <TextInput.Icon
-          icon={({ color }) => <MaterialIcons name="check" size={iconSize} color={color} />}
-          size={iconSize}
-          onPress={onCheck}
-          forceTextInputFocus={false}
-          accessibilityLabel="Check answer"
-          role="button"
-        />
-      }
-    />
+    <View
+      style={[
+        styles.outline,
+        {
+          borderRadius: widthPercent(5),
+          borderColor: focused ? theme.colors.primary : OUTLINE_COLOR,
+          minHeight: Math.max(MIN_HEIGHT, buttonSize + 4),
+        },
+      ]}
+      testID="answer-field"
+    >
+      <TextInput
+        ref={input}
+        value={value.text}
+        onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
+        onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={check}
+        // Enter checks and the keyboard stays open (submitBehavior on devices, blurOnSubmit on the web).
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType="done"
+        placeholder="Enter value"
+        placeholderTextColor={theme.colors.placeholder}
+        selectionColor={theme.colors.primary}
+        // Codes are case-sensitive: the keyboard must not capitalise the first letter.
+        autoCapitalize="none"
+        aria-label="Answer"
+        // Centred in the whole outline: as much room on the left as the icon takes on the right.
+        style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingLeft: buttonSize }]}
+      />
+      <IconButton
+        icon={({ color }) => <MaterialIcons name="check" size={iconSize} color={color} />}
+        size={iconSize}
+        iconColor={focused ? theme.colors.primary : IDLE_ICON_COLOR}
+        onPress={check}
+        accessibilityLabel="Check answer"
+        role="button"
+        style={styles.icon}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
-  content: { textAlign: 'center' },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', textAlign: 'center', paddingVertical: 8 },
+  icon: { margin: 0 },
 });

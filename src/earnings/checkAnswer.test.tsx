@@ -54,6 +54,17 @@ describe('checkAnswer', () => {
     expect(get('displayedBalance')).toBe(0n);
   });
 
+  it('runs the same check from the keyboard’s Enter as from the icon', async () => {
+    renderApp();
+    await settle();
+    fireEvent.changeText(field(), CODE);
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: CODE } });
+    await settle();
+    expect(pendingNotices()[0]).toMatchObject({ text: 'Correct' });
+    expect(device.persisted.get('coins')).toBe('2');
+    expect(answerController().text).toBe('');
+  });
+
   it('validates the empty text when the field is empty', async () => {
     renderApp();
     await settle();

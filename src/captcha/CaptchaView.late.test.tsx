@@ -1,0 +1,29 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { CaptchaCanvasProps } from './CaptchaCanvas';
+import { REVEAL_DELAY_MS } from './captchaSettings';
+import { renderCaptchaForTesting } from './renderCaptchaForTesting';
+
+const mockArrival: { arrive: (drawing: ComponentType<CaptchaCanvasProps>) => void } = { arrive: () => undefined };
+jest.mock('./loadCaptchaCanvas', () => ({
+  loadCaptchaCanvas: () => new Promise((resolve) => (mockArrival.arrive = resolve)),
+}));
+
+function Drawing({ revealed }: CaptchaCanvasProps) {
+  return <View testID={revealed ? 'captcha-canvas' : 'captcha-canvas-hidden'} />;
+}
+
+it('shows progress from the reveal until a late drawing arrives, and then only the drawing', async () => {
+  jest.useFakeTimers();
+  await renderCaptchaForTesting();
+  await act(async () => jest.advanceTimersByTime(REVEAL_DELAY_MS / 2));
+  expect(screen.queryByTestId('captcha-pending')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(REVEAL_DELAY_MS));
+  expect(screen.getByTestId('captcha-pending')).toBeOnTheScreen();
+  await act(async () => mockArrival.arrive(Drawing));
+  expect(screen.queryByTestId('captcha-pending')).toBeNull();
+  expect(screen.getByTestId('captcha-canvas')).toBeOnTheScreen();
+  jest.useRealTimers();
+});
