@@ -16,10 +16,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       slug: 'runeward',
       version: '1.0.0',
       orientation: 'default',
+      icon: './assets/icon.png',
       userInterfaceStyle: 'light',
       primaryColor: '#2196F3',
       android: {
         package: 'com.runeward.app',
+        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2196F3' },
         permissions: ['android.permission.VIBRATE'],
         // Expo's template asks for these; the app uses none of them.
         blockedPermissions: [
@@ -35,11 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         lang: 'en-US',
         themeColor: '#2196F3',
         backgroundColor: '#FFFFFF',
+        favicon: './assets/favicon.png',
         output: 'single',
         bundler: 'metro',
       },
       extra: { adsGameId: gameId ?? '' },
-      plugins: [],
+      plugins: [['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2196F3', resizeMode: 'contain' }]],
     },
     { gameId },
   );

@@ -156,3 +156,27 @@ test('an unreadable balance is told and left as it is', async () => {
   assert.equal(await storedCoins(page), '1e3');
   await context.close();
 });
+
+test('Enter checks the answer as the icon does, and the field keeps the focus for the next code', async () => {
+  const page = await openApp(suite.browser, suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const field = page.getByLabel('Answer', { exact: true });
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  const code = await codeOnScreen(page);
+  await field.click();
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  await page.getByText('Correct', { exact: true }).waitFor();
+  assert.equal(await field.inputValue(), '');
+  assert.equal(await focused(), 'Answer');
+
+  // After the icon too, the next code can be typed at once.
+  await page.keyboard.type(await codeOnScreen(page));
+  await page.getByRole('button', { name: 'Check answer' }).click();
+  assert.equal(await focused(), 'Answer');
+  await page.keyboard.type('x');
+  assert.equal(await field.inputValue(), 'x');
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.getByText('You have 💸 4').waitFor();
+  await page.close();
+});

@@ -17,6 +17,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Builds the web export into `outDir` with the given extra environment. */

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -50,5 +50,16 @@ describe('the generated Android project', () => {
     const removed = permissions.filter(([, , rest]) => rest?.includes('tools:node="remove"')).map(([, name]) => name);
     expect(asked.sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'VIBRATE']);
     expect(removed.sort()).toEqual(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
+  });
+
+  it('carries the app’s own launcher icon, adaptive icon and splash', () => {
+    const res = join(project, 'android', 'app', 'src', 'main', 'res');
+    const densities = readdirSync(res).filter((dir) => dir.startsWith('mipmap-') && dir !== 'mipmap-anydpi-v26');
+    expect(densities.length).toBeGreaterThanOrEqual(5);
+    for (const dir of densities) {
+      expect(readdirSync(join(res, dir)).sort()).toEqual(expect.arrayContaining(['ic_launcher.webp', 'ic_launcher_foreground.webp', 'ic_launcher_round.webp']));
+    }
+    expect(readFileSync(join(res, 'values', 'colors.xml'), 'utf8')).toMatch(/<color name="iconBackground">#2196F3<\/color>/);
+    expect(existsSync(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestRewardedAd } from '../ads/rewardedAd';
@@ -46,12 +46,22 @@ export function MainScreen() {
   const selectedTab = get('selectedTab');
   // The app draws edge to edge: the system bars and the keyboard lie over it, so it makes room itself.
   const insets = useSafeAreaInsets();
+  const theme = useTheme<MD2Theme>();
 
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="main-screen">
-      <Appbar.Header statusBarHeight={Platform.OS === 'web' ? 0 : insets.top}>
-        <Appbar.Content title={APP_TITLE} />
-      </Appbar.Header>
+      <View role="banner">
+        <Appbar.Header statusBarHeight={Platform.OS === 'web' ? 0 : insets.top}>
+          {/* The app's one heading, so assistive tech can find the screen's title. */}
+          <Appbar.Content
+            title={
+              <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, theme.fonts.medium]}>
+                {APP_TITLE}
+              </Text>
+            }
+          />
+        </Appbar.Header>
+      </View>
       {/* The window keeps its size when the keyboard opens, so the body pads itself above it. */}
       <KeyboardAvoidingView style={styles.body} behavior="padding" testID="keyboard-room">
         {/* Inside the padding, so the notices sit above the keyboard too. */}
@@ -60,7 +70,9 @@ export function MainScreen() {
           <NoticeOutlet />
         </View>
       </KeyboardAvoidingView>
-      <BottomBar selected={selectedTab} bottomInset={insets.bottom} onSelect={(index) => onTabSelected(state, index)} />
+      <View role="navigation">
+        <BottomBar selected={selectedTab} bottomInset={insets.bottom} onSelect={(index) => onTabSelected(state, index)} />
+      </View>
     </View>
   );
 }
@@ -68,4 +80,5 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 20 },
 });

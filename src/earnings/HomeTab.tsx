@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
 import { BannerAdView } from '../ads/BannerAdView';
 import { BANNER_PLACEMENT } from '../ads/adsSettings';
@@ -39,20 +40,28 @@ export function HomeTab({ state }: Props) {
   );
 }
 
-/** Collapsed whenever it is built anew, as on every return to the tab. */
+/**
+ * Collapsed whenever it is built anew, as on every return to the tab. A list item
+ * rather than Paper's accordion: the accordion's state never reaches the web's
+ * aria-expanded, and its chevron would load a second icon font for one glyph.
+ */
 function Instructions() {
   const [expanded, setExpanded] = useState(false);
+  const theme = useTheme<MD2Theme>();
+  const color = expanded ? theme.colors.primary : theme.colors.text;
   return (
     <Card style={styles.panel}>
-      <List.Accordion
+      <List.Item
         title="Important Instructions"
-        titleStyle={{ fontSize: textUnit(15), fontWeight: '500' }}
-        expanded={expanded}
+        titleStyle={{ fontSize: textUnit(15), fontWeight: '500', color }}
+        right={() => <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.chevron} />}
         onPress={() => setExpanded(!expanded)}
-        style={styles.accordion}
-      >
-        <Text style={[styles.instructions, { fontSize: textUnit(12) }]}>{INSTRUCTIONS}</Text>
-      </List.Accordion>
+        role="button"
+        aria-expanded={expanded}
+        accessibilityState={{ expanded }}
+        style={styles.header}
+      />
+      {expanded ? <Text style={[styles.instructions, { fontSize: textUnit(12) }]}>{INSTRUCTIONS}</Text> : null}
     </Card>
   );
 }
@@ -60,7 +69,8 @@ function Instructions() {
 const styles = StyleSheet.create({
   list: { padding: 8, gap: 8 },
   panel: { borderRadius: 12, overflow: 'hidden' },
-  accordion: { backgroundColor: 'transparent' },
+  header: { paddingVertical: 8 },
+  chevron: { alignSelf: 'center' },
   instructions: { textAlign: 'left', paddingHorizontal: 16, paddingBottom: 12 },
   captchaClip: { overflow: 'hidden' },
   bannerPanel: { alignItems: 'center', paddingVertical: 8 },

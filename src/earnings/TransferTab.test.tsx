@@ -59,7 +59,7 @@ describe('the Transfer tab', () => {
     await open();
     await waitFor(() => expect(screen.getByText('You have 💸 25000')).toBeOnTheScreen());
     for (let i = 0; i < 3; i++) {
-      fireEvent.press(screen.getByLabelText('20000 💸 = ₹ 30, Earn ₹10 extra!'));
+      fireEvent.press(screen.getByRole('button', { name: /^20000 💸 = ₹ 30/ }));
     }
     expect(pendingNotices().map((notice) => notice.text)).toEqual([WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE]);
     expect(screen.getByText(WITHDRAWALS_UNAVAILABLE)).toBeOnTheScreen();

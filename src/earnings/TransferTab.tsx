@@ -54,7 +54,8 @@ function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readon
   const amount = offerAmountText(offer);
   return (
     <Card style={styles.panel}>
-      <TouchableRipple onPress={() => onOfferTap(offer, balance)} role="button" aria-label={`${amount}, ${offer.label}`}>
+      {/* Named by its own text, so voice control finds it by what it shows. */}
+      <TouchableRipple onPress={() => onOfferTap(offer, balance)} role="button">
         <View>
           <Text style={[styles.centred, styles.amount, { fontSize: textUnit(18), fontWeight: '500' }]}>{amount}</Text>
           <View style={styles.labelStrip}>

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { E2E_DIST } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
+
+const suite = browserSuite(E2E_DIST);
+
+/** Where the parts that must fit are, and how far anything on the page reaches sideways. */
+function measure() {
+  const box = (element) => element?.getBoundingClientRect().toJSON();
+  return {
+    window: window.innerWidth,
+    pageWidth: document.documentElement.scrollWidth,
+    farthestRight: Math.max(...[...document.querySelectorAll('#root *')].map((element) => element.getBoundingClientRect().right)),
+    field: box(document.querySelector('[data-testid="answer-field"]')),
+    icon: box(document.querySelector('[aria-label="Check answer"]')),
+    captcha: box(document.querySelector('[aria-label="Captcha"]')),
+    bar: box(document.querySelector('[role="tablist"]')),
+  };
+}
+
+const within = (inner, outer) =>
+  inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+
+for (const [width, height] of [
+  [360, 800],
+  [412, 915],
+  [640, 360],
+  [800, 1280],
+  [1280, 800],
+]) {
+  test(`at ${width}×${height} everything fits the window and the icon sits inside the field`, async () => {
+    const page = await suite.browser.newPage({ viewport: { width, height } });
+    await page.goto(suite.server.url);
+    await page.getByLabel('Check answer').waitFor();
+    const m = await page.evaluate(measure);
+    assert.equal(m.pageWidth, width, 'the page scrolls sideways');
+    assert.ok(m.farthestRight <= width + 0.5, `something reaches ${m.farthestRight} px`);
+    assert.ok(within(m.icon, m.field), `icon ${JSON.stringify(m.icon)} outside field ${JSON.stringify(m.field)}`);
+    const windowBox = { left: 0, top: -Infinity, right: width, bottom: Infinity };
+    for (const part of ['captcha', 'field', 'bar']) {
+      assert.ok(within(m[part], windowBox), `${part} ${JSON.stringify(m[part])}`);
+    }
+    await page.close();
+  });
+}
