@@ -84,6 +84,7 @@ export const ADS_DIST = process.env.RUNEWARD_ADS_DIST ?? join(ROOT, 'dist-e2e-ad
 /** What ships: no test hook, no simulation. */
 export const PROD_DIST = process.env.RUNEWARD_PROD_DIST ?? join(ROOT, 'dist');
 
+// The shipped build comes last, so it is made from a cache the flagged builds have just filled.
 export const FLAVOURS = [
   { dir: E2E_DIST, env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADS: '' } },
   { dir: ADS_DIST, env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_ADS: 'simulated' } },

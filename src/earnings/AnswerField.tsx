@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { textUnit, widthPercent } from '../app/ScreenMetrics';
 type Props = { readonly onCheck: () => void };
 
 const OUTLINE_COLOR = '#000000';
-const IDLE_ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MIN_HEIGHT = 56;
 // Paper's classic icon button is half as large again as its icon.
 const ICON_BUTTON_SCALE = 1.5;
@@ -17,20 +17,20 @@ const ICON_BUTTON_SCALE = 1.5;
 /**
  * The outlined answer input with its check icon. The outline grows with the icon,
  * which is sized by the screen, so the icon always sits inside it. It alone
- * re-renders while the user types.
+ * re-renders while the user types, and not at all on focus and blur.
  */
 export function AnswerField({ onCheck }: Props) {
   const controller = answerController();
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
   const iconSize = textUnit(25);
   const buttonSize = iconSize * ICON_BUTTON_SCALE;
-  // The field keeps the focus, so the next code can be typed at once.
+  // The field keeps the focus, so the next code can be typed at once. It gets it
+  // back on the next frame: focusing at once would delay the new code's frame.
   const check = () => {
     onCheck();
-    input.current?.focus();
+    requestAnimationFrame(() => input.current?.focus());
   };
   return (
     <View
@@ -38,7 +38,7 @@ export function AnswerField({ onCheck }: Props) {
         styles.outline,
         {
           borderRadius: widthPercent(5),
-          borderColor: focused ? theme.colors.primary : OUTLINE_COLOR,
+          borderColor: OUTLINE_COLOR,
           minHeight: Math.max(MIN_HEIGHT, buttonSize + 4),
         },
       ]}
@@ -49,8 +49,6 @@ export function AnswerField({ onCheck }: Props) {
         value={value.text}
         onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onSubmitEditing={check}
         // Enter checks and the keyboard stays open (submitBehavior on devices, blurOnSubmit on the web).
         submitBehavior="submit"
@@ -68,7 +66,7 @@ export function AnswerField({ onCheck }: Props) {
       <IconButton
         icon={({ color }) => <MaterialIcons name="check" size={iconSize} color={color} />}
         size={iconSize}
-        iconColor={focused ? theme.colors.primary : IDLE_ICON_COLOR}
+        iconColor={ICON_COLOR}
         onPress={check}
         accessibilityLabel="Check answer"
         role="button"
