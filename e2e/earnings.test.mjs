@@ -92,7 +92,14 @@ test('two windows of the app, used in turn, store the sum of their coins', async
   for (let turn = 0; turn < 6; turn++) {
     const [page, other] = turn % 2 === 0 ? windows : [...windows].reverse();
     // The other window must have heard of this change before it answers.
-    const heard = other.evaluate(() => new Promise((resolve) => addEventListener('storage', resolve, { once: true })));
+    // (A window that wrote a stale sum may write no change at all: then nothing is heard.)
+    const heard = other.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          addEventListener('storage', resolve, { once: true });
+          setTimeout(() => reject(new Error('the other window heard of no change')), 5000);
+        }),
+    );
     await answer(page, await codeOnScreen(page));
     await heard;
   }
