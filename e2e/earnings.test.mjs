@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { codeOnScreen, E2E_DIST, openApp } from './harness.mjs';
+import { codeOnScreen, E2E_DIST, injectStorageFaults, openApp, storedCoins } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(E2E_DIST);
@@ -80,7 +80,6 @@ function recordNotices(page) {
 }
 
 const noticesSeen = (page) => page.evaluate(() => globalThis.__noticesSeen);
-const storedCoins = (page) => page.evaluate(() => localStorage.getItem('runeward.coins'));
 
 test('two windows of the app, used in turn, store the sum of their coins', async () => {
   const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -96,7 +95,7 @@ test('two windows of the app, used in turn, store the sum of their coins', async
     const heard = other.evaluate(
       () =>
         new Promise((resolve, reject) => {
-          addEventListener('storage', resolve, { once: true });
+          new BroadcastChannel('runeward.preferences').onmessage = resolve;
           setTimeout(() => reject(new Error('the other window heard of no change')), 5000);
         }),
     );
@@ -110,24 +109,20 @@ test('two windows of the app, used in turn, store the sum of their coins', async
 });
 
 test('coins earned while storage is full are saved once there is room, and the user is told once', async () => {
-  const page = await openApp(suite.browser, suite.server.url, { clock: true });
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await injectStorageFaults(context);
+  const page = await context.newPage();
+  const start = new Date('2026-06-01T12:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto(suite.server.url);
+  for (let frames = 0; !(await page.getByText('Runeward', { exact: true }).isVisible()); frames++) {
+    assert.ok(frames < 200, 'the shell never appeared');
+    await page.clock.runFor(16);
+  }
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await recordNotices(page);
-  // Fill the origin's quota to the last byte: at the end not even one more character fits.
-  const fillers = await page.evaluate(() => {
-    let size = 1 << 20;
-    let count = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`filler.${count}`, 'x'.repeat(size));
-        count++;
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-    return count;
-  });
-  assert.ok(fillers > 0);
+  await page.evaluate(() => (globalThis.__storageFaults.writes = true));
   for (let i = 0; i < 3; i++) {
     await answer(page, await codeOnScreen(page));
     await page.clock.runFor(50);
@@ -137,26 +132,28 @@ test('coins earned while storage is full are saved once there is room, and the u
   await page.clock.runFor(50);
   await page.getByText('You have 💸 6').waitFor();
 
-  await page.evaluate(() => localStorage.removeItem('filler.0'));
+  await page.evaluate(() => (globalThis.__storageFaults.writes = false));
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.clock.runFor(1000);
   await answer(page, await codeOnScreen(page));
   await page.clock.runFor(20_000);
   assert.equal(await storedCoins(page), '8');
   assert.deepEqual(await noticesSeen(page), ['Correct', 'Your coins could not be saved on this device.', 'Correct', 'Correct', 'Correct']);
-  await page.context().close();
+  await context.close();
 });
 
-test('an unreadable balance is told and left as it is', async () => {
+test('an unreadable balance an earlier version left is told and left as it is', async () => {
   const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
   await context.addInitScript(() => {
+    // Earlier versions kept the balance in localStorage; it is taken over as it stands.
     if (localStorage.getItem('runeward.coins') === null) {
       localStorage.setItem('runeward.coins', '1e3');
     }
   });
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByText('Your coins could not be read on this device.').waitFor();
+  await page.getByTestId('notice').getByText('Your coins could not be read on this device.').waitFor();
+  await page.getByTestId('balance-unreadable').waitFor();
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await answer(page, await codeOnScreen(page));
   await page.getByText('Correct', { exact: true }).waitFor();

@@ -131,3 +131,51 @@ export async function openApp(browser, url, { viewport = { width: 360, height: 8
 export function codeOnScreen(page) {
   return page.evaluate(() => globalThis.__runewardE2E.code());
 }
+
+/** The stored balance as the app's database holds it (null when there is none). */
+export function storedCoins(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('runeward');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('preferences')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction('preferences').objectStore('preferences').get('coins');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Lets a test make the app's database fail, from the page's start on:
+ * `__storageFaults.writes = true` rejects every write as a full quota,
+ * `__storageFaults.reads = true` every read as blocked storage.
+ */
+export function injectStorageFaults(context) {
+  return context.addInitScript(() => {
+    const faults = (globalThis.__storageFaults = { reads: false, writes: false });
+    const fail = (original, kind, error) =>
+      function (...args) {
+        if (faults[kind]) {
+          throw new DOMException(...error);
+        }
+        return original.apply(this, args);
+      };
+    const proto = IDBObjectStore.prototype;
+    proto.put = fail(proto.put, 'writes', ['The quota has been exceeded.', 'QuotaExceededError']);
+    for (const name of ['get', 'getAll', 'getAllKeys']) {
+      proto[name] = fail(proto[name], 'reads', ['The operation is insecure.', 'SecurityError']);
+    }
+  });
+}

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { CaptchaController } from '../captcha/CaptchaController';
 import { TextFieldController } from '../earnings/TextFieldController';
 
@@ -10,6 +12,8 @@ type Values = {
   selectedTab: TabIndex;
   correctCount: number;
   rewardedAdReady: boolean;
+  /** The stored balance cannot be read, so the displayed one means nothing. */
+  balanceUnreadable: boolean;
 };
 
 const initial: Readonly<Values> = {
@@ -17,6 +21,7 @@ const initial: Readonly<Values> = {
   selectedTab: 0,
   correctCount: 0,
   rewardedAdReady: false,
+  balanceUnreadable: false,
 };
 
 // Lives for the process and is never persisted.
@@ -37,6 +42,11 @@ export function write<K extends keyof Values>(key: K, value: Values[K]): void {
 export function onUpdate(listener: (key: keyof Values) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** The value of `key`, re-rendering the caller whenever it is written. */
+export function useProcessValue<K extends keyof Values>(key: K): Values[K] {
+  return useSyncExternalStore(onUpdate, () => values[key]);
 }
 
 export function answerController(): TextFieldController {

@@ -1,7 +1,7 @@
 import type { MainScreenState } from '../app/MainScreenState';
 import { get } from '../app/processState';
 import { addCoins, loadDisplayedBalance } from './CoinLedger';
-import { COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
+import { COINS_AT_LIMIT, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 import { fakePreferenceBackend as device } from './FakePreferenceBackend';
 import { PreferenceStore } from './PreferenceStore';
 import { pendingNotices } from './showNotice';
@@ -80,10 +80,12 @@ describe('addCoins', () => {
     errors.mockRestore();
   });
 
-  it('refuses to leave the 64-bit range and keeps the stored value', async () => {
+  it('refuses to leave the 64-bit range, keeps the stored value, and says so at every refusal', async () => {
     device.persisted.set('coins', '9223372036854775806');
     await expect(addCoins(2)).rejects.toThrow(RangeError);
+    await expect(addCoins(2)).rejects.toThrow(RangeError);
     expect((await PreferenceStore.obtain()).readInt('coins')).toBe(9223372036854775806n);
+    expect(noticeTexts()).toEqual([COINS_AT_LIMIT, COINS_AT_LIMIT]);
   });
 });
 
@@ -184,17 +186,76 @@ describe('another window of the app', () => {
     expect(device.persisted.get('coins')).toBe('12');
   });
 
-  it('wins over a value of ours the device never got', async () => {
+  it('gets our unsaved coins added on top of what it saved', async () => {
     device.failWrites = true;
+    await addCoins(2);
+    await addCoins(2);
     await addCoins(2);
     await settle();
     device.failWrites = false;
-    device.writeFromElsewhere('coins', '50');
-    const { state } = screenState();
-    await loadDisplayedBalance(state);
+    device.writeFromElsewhere('coins', '2');
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(8n);
+    await addCoins(2);
     await settle();
-    expect(get('displayedBalance')).toBe(50n);
-    expect(device.persisted.get('coins')).toBe('50');
+    expect(device.persisted.get('coins')).toBe('10');
+    expect(noticeTexts()).toEqual([COINS_UNSAVED]);
+  });
+
+  // What the other window did, and what this one reads afterwards.
+  it.each([
+    ['writes 10', () => device.writeFromElsewhere('coins', '10'), 10n, 1],
+    ['removes the entry', () => device.writeFromElsewhere('coins', undefined), undefined, 1],
+    ['clears the whole store', () => device.clearFromElsewhere(), undefined, 2],
+  ])('%s: this window reads what it did', async (_name, change, after, loads) => {
+    device.persisted.set('coins', '4');
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(4n);
+    change();
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(after);
+    expect(device.readAllCalls).toBe(loads);
+  });
+
+  it('is added to even before this window heard of it, because a change reads the device inside the lock', async () => {
+    device.persisted.set('coins', '4');
+    await PreferenceStore.obtain();
+    device.persisted.set('coins', '20');
+    await addCoins(2);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('22');
+  });
+
+  // The entry another window left, unannounced, and the notice this window's change gives.
+  it.each([
+    ['abc', COINS_UNREADABLE],
+    ['9223372036854775807', COINS_AT_LIMIT],
+  ])('leaves an entry "%s" that cannot be added to as it is, and keeps the change', async (stored, notice) => {
+    await PreferenceStore.obtain();
+    device.persisted.set('coins', stored);
+    await addCoins(2);
+    await settle();
+    expect(device.persisted.get('coins')).toBe(stored);
+    expect(noticeTexts()).toEqual([notice]);
+    device.persisted.set('coins', '1');
+    PreferenceStore.reloadOnNextObtain();
+    await addCoins(-1);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('2');
+  });
+});
+
+describe('changes made while the device is still saving', () => {
+  it('are saved after it, none twice and none lost', async () => {
+    const store = await PreferenceStore.obtain();
+    device.holdWrites();
+    await addCoins(2);
+    await addCoins(2);
+    await addCoins(-1);
+    expect(store.readInt('coins')).toBe(3n);
+    device.releaseWrites();
+    await settle();
+    await addCoins(2);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('5');
+    expect(store.readInt('coins')).toBe(5n);
   });
 });
 

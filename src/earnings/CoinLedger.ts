@@ -1,7 +1,7 @@
 import { write } from '../app/processState';
 import type { MainScreenState } from '../app/MainScreenState';
 import { reportAsyncError } from '../app/reportAsyncError';
-import { coinsFaultCleared, coinsFaultSeen } from './coinsNotices';
+import { coinsFaultCleared, coinsFaultSeen, coinsNotCounted } from './coinsNotices';
 import { PreferenceStore, UnreadableEntryError, type WriteOutcome } from './PreferenceStore';
 
 const COINS_KEY = 'coins';
@@ -31,16 +31,19 @@ function readCoins(store: PreferenceStore): bigint | undefined {
   }
 }
 
+const OUTCOME_EFFECTS: { readonly [O in WriteOutcome]: () => void } = {
+  saved: () => coinsFaultCleared('unsaved'),
+  failed: () => coinsFaultSeen('unsaved'),
+  // Another window left an entry this one cannot add to.
+  unreadable: () => {
+    PreferenceStore.reloadOnNextObtain();
+    coinsFaultSeen('unreadable');
+  },
+  outOfRange: coinsNotCounted,
+};
+
 function followWrite(outcome: Promise<WriteOutcome | undefined>): void {
-  outcome
-    .then((result) => {
-      if (result === 'failed') {
-        coinsFaultSeen('unsaved');
-      } else if (result === 'saved') {
-        coinsFaultCleared('unsaved');
-      }
-    })
-    .catch(reportAsyncError);
+  outcome.then((result) => (result === undefined ? undefined : OUTCOME_EFFECTS[result]())).catch(reportAsyncError);
 }
 
 /**
@@ -52,15 +55,25 @@ export async function addCoins(delta: number): Promise<void> {
   const store = await obtainStore();
   // From here to the write nothing waits, so no other change can come in between.
   const balance = readCoins(store);
-  // Not awaited: the snapshot has the value at once, and a failed write is sent again next time.
-  followWrite(store.writeInt(COINS_KEY, (balance ?? 0n) + BigInt(delta)));
+  let saved: Promise<WriteOutcome>;
+  try {
+    saved = store.writeInt(COINS_KEY, (balance ?? 0n) + BigInt(delta));
+  } catch (error) {
+    // A balance at the edge of the 64-bit range takes no more: say so, never a silent "Correct".
+    if (error instanceof RangeError) {
+      coinsNotCounted();
+    }
+    throw error;
+  }
+  // Not awaited: the snapshot has the value at once, and an unsaved change is sent again next time.
+  followWrite(saved);
 }
 
 /** Copies the stored balance into the displayed one; with nothing stored, changes nothing. */
 export async function loadDisplayedBalance(state: MainScreenState): Promise<void> {
   const store = await obtainStore();
   const balance = readCoins(store);
-  followWrite(store.persistUnsaved());
+  followWrite(store.persistUnsaved(COINS_KEY));
   if (balance !== undefined) {
     state.setState(() => write('displayedBalance', balance));
   }

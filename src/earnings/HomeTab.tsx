@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, type MD2Theme, Text, useTheme } from 'react-native-paper';
+import { Banner, Card, List, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
 import { BannerAdView } from '../ads/BannerAdView';
 import { BANNER_PLACEMENT } from '../ads/adsSettings';
 import type { MainScreenState } from '../app/MainScreenState';
-import { captchaController } from '../app/processState';
+import { captchaController, useProcessValue } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
 import { homeCaptchaSettings } from '../captcha/captchaSettings';
 import { CaptchaView } from '../captcha/CaptchaView';
 import { AnswerField } from './AnswerField';
 import { checkAnswer } from './checkAnswer';
+import { COINS_UNREADABLE } from './coinsNotices';
 
 const INSTRUCTIONS =
   '• Enter the correct captcha.\n• Click check icon to validate.\n• 2 points for correct value.\n• 1 point deducted for wrong value.\n• Captcha expires after 10 minutes.';
@@ -25,18 +26,33 @@ export function buildHomeTab(state: MainScreenState) {
 
 export function HomeTab({ state }: Props) {
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab">
-      <Instructions />
-      <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
-        <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
-      </View>
-      <Card style={styles.panel}>
-        <View style={styles.bannerPanel}>
-          <BannerAdView placementId={BANNER_PLACEMENT} />
+    <View style={styles.tab}>
+      <BalanceUnreadable />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab">
+        <Instructions />
+        <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
+          <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
         </View>
-      </Card>
-      <AnswerField onCheck={() => checkAnswer(state)} />
-    </ScrollView>
+        <Card style={styles.panel}>
+          <View style={styles.bannerPanel}>
+            <BannerAdView placementId={BANNER_PLACEMENT} />
+          </View>
+        </Card>
+        <AnswerField onCheck={() => checkAnswer(state)} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Stays above the list, whatever is answered, for as long as the balance cannot be read. */
+function BalanceUnreadable() {
+  if (!useProcessValue('balanceUnreadable')) {
+    return null;
+  }
+  return (
+    <View testID="balance-unreadable">
+      <Banner visible>{COINS_UNREADABLE}</Banner>
+    </View>
   );
 }
 
@@ -67,6 +83,7 @@ function Instructions() {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   list: { padding: 8, gap: 8 },
   panel: { borderRadius: 12, overflow: 'hidden' },
   header: { paddingVertical: 8 },

@@ -10,19 +10,44 @@ export class UnreadableEntryError extends Error {
   override name = 'UnreadableEntryError';
 }
 
-/** What became of the latest write of one key. */
-export type WriteOutcome = 'saved' | 'failed';
+/**
+ * What became of sending a key's unsaved change to the device: saved; not taken by
+ * the device; or not applicable, because the device's entry is unreadable or the sum
+ * would leave the 64-bit range. In every case but `saved` the change stays unsaved.
+ */
+export type WriteOutcome = 'saved' | 'failed' | 'unreadable' | 'outOfRange';
 
-/** The device's key-value store, read into memory once; reads are synchronous, writes visible at once. */
+const inRange = (value: bigint) => value >= MIN_INT64 && value <= MAX_INT64;
+
+function parseInt64(key: string, stored: string | undefined): bigint | undefined {
+  if (stored === undefined) {
+    return undefined;
+  }
+  const value = INTEGER.test(stored) ? BigInt(stored) : undefined;
+  if (value === undefined || !inRange(value)) {
+    throw new UnreadableEntryError(`The stored "${key}" is not a 64-bit integer`);
+  }
+  return value;
+}
+
+/**
+ * The device's key-value store, read into memory once; reads are synchronous, writes
+ * visible at once. A write is kept as a change to what the device holds, and applied
+ * to the device's value as it stands when it is saved, so a change another writer
+ * made in between is added to, never overwritten, and a change the device did not
+ * take stays until it does.
+ */
 export class PreferenceStore {
   private static loading: Promise<PreferenceStore> | undefined;
   private static instance: PreferenceStore | undefined;
   private static deviceBackend: PreferenceBackend = platformPreferenceBackend;
 
-  private readonly snapshot = new Map<string, string>();
-  /** Keys whose latest value has not reached the device yet. */
-  private readonly unsaved = new Set<string>();
-  private readonly writeCounts = new Map<string, number>();
+  /** The entries as the device holds them, as far as this process knows. */
+  private readonly device = new Map<string, string>();
+  /** Per key, the change written here that the device has not got yet. */
+  private readonly unsaved = new Map<string, bigint>();
+  /** Saves run one after another, so each one starts from what the one before left. */
+  private saving: Promise<unknown> = Promise.resolve();
   private readonly stopListening: (() => void) | undefined;
 
   private constructor(private readonly backend: PreferenceBackend) {
@@ -58,67 +83,84 @@ export class PreferenceStore {
     PreferenceStore.loading = undefined;
   }
 
-  /** The integer stored under `key`, or undefined when there is none. */
+  /** The integer stored under `key` with this process's unsaved change, or undefined when there is neither. */
   readInt(key: string): bigint | undefined {
-    const stored = this.snapshot.get(key);
-    if (stored === undefined) {
-      return undefined;
-    }
-    const value = INTEGER.test(stored) ? BigInt(stored) : undefined;
-    if (value === undefined || value < MIN_INT64 || value > MAX_INT64) {
-      throw new UnreadableEntryError(`The stored "${key}" is not a 64-bit integer`);
-    }
-    return value;
+    const stored = parseInt64(key, this.device.get(key));
+    const change = this.unsaved.get(key);
+    return change === undefined ? stored : (stored ?? 0n) + change;
   }
 
   /** Updates the snapshot now; the returned completion tells whether the device has it. */
   writeInt(key: string, value: bigint): Promise<WriteOutcome> {
-    if (value < MIN_INT64 || value > MAX_INT64) {
+    if (!inRange(value)) {
       throw new RangeError(`${value} is outside the 64-bit range of "${key}"`);
     }
-    // Decimal text, so any later reader of the store can parse it.
-    this.snapshot.set(key, value.toString());
-    return this.persist(key);
+    const change = value - (this.readInt(key) ?? 0n);
+    this.unsaved.set(key, (this.unsaved.get(key) ?? 0n) + change);
+    return this.save(key);
   }
 
-  /** Sends every value the device is missing again; resolves with the last outcome, or undefined when none was missing. */
-  async persistUnsaved(): Promise<WriteOutcome | undefined> {
-    const outcomes = await Promise.all([...this.unsaved].map((key) => this.persist(key)));
-    return outcomes.includes('failed') ? 'failed' : outcomes.length > 0 ? 'saved' : undefined;
+  /** Sends the key's unsaved change again; undefined when the device has everything. */
+  persistUnsaved(key: string): Promise<WriteOutcome | undefined> {
+    return this.unsaved.has(key) ? this.save(key) : Promise.resolve(undefined);
   }
 
-  private persist(key: string): Promise<WriteOutcome> {
-    const text = this.snapshot.get(key);
-    if (text === undefined) {
-      return Promise.resolve('saved');
-    }
-    const count = (this.writeCounts.get(key) ?? 0) + 1;
-    this.writeCounts.set(key, count);
-    this.unsaved.add(key);
-    return this.backend.write(key, text).then(
-      () => {
-        // An older write finishing late says nothing about the latest value.
-        if (this.writeCounts.get(key) === count) {
-          this.unsaved.delete(key);
-        }
-        return 'saved';
-      },
-      () => 'failed',
+  private save(key: string): Promise<WriteOutcome> {
+    const { backend } = this;
+    const outcome = this.saving.then(() =>
+      backend.exclusive === undefined
+        ? this.saveChange(key, this.device.get(key))
+        : backend.exclusive(key, (stored) => this.saveChange(key, stored)),
     );
+    this.saving = outcome.catch(() => undefined);
+    return outcome;
   }
 
-  /** Device entries replace the snapshot, except values of ours the device has not got yet. */
+  /** Adds the unsaved change to `stored`, the device's value now, and writes the sum. */
+  private async saveChange(key: string, stored: string | undefined): Promise<WriteOutcome> {
+    this.setDevice(key, stored);
+    const change = this.unsaved.get(key);
+    if (change === undefined) {
+      // An earlier save took this change along.
+      return 'saved';
+    }
+    let base: bigint | undefined;
+    try {
+      base = parseInt64(key, stored);
+    } catch {
+      return 'unreadable';
+    }
+    const next = (base ?? 0n) + change;
+    if (!inRange(next)) {
+      return 'outOfRange';
+    }
+    try {
+      await this.backend.write(key, next.toString());
+    } catch {
+      return 'failed';
+    }
+    this.device.set(key, next.toString());
+    // Changes written while the device was busy are still to be saved.
+    const rest = (this.unsaved.get(key) ?? 0n) - change;
+    if (rest === 0n) {
+      this.unsaved.delete(key);
+    } else {
+      this.unsaved.set(key, rest);
+    }
+    return 'saved';
+  }
+
+  private setDevice(key: string, value: string | undefined): void {
+    if (value === undefined) {
+      this.device.delete(key);
+    } else {
+      this.device.set(key, value);
+    }
+  }
+
   private takeDeviceEntries(entries: ReadonlyMap<string, string>): void {
-    for (const key of [...this.snapshot.keys()]) {
-      if (!this.unsaved.has(key)) {
-        this.snapshot.delete(key);
-      }
-    }
-    for (const [key, value] of entries) {
-      if (!this.unsaved.has(key)) {
-        this.snapshot.set(key, value);
-      }
-    }
+    this.device.clear();
+    entries.forEach((value, key) => this.device.set(key, value));
   }
 
   private applyExternal(change: ExternalChange): void {
@@ -126,13 +168,7 @@ export class PreferenceStore {
       PreferenceStore.reloadOnNextObtain();
       return;
     }
-    // What another window saved is on the device; a value of ours it replaces was never saved.
-    this.unsaved.delete(change.key);
-    this.writeCounts.set(change.key, (this.writeCounts.get(change.key) ?? 0) + 1);
-    if (change.value === undefined) {
-      this.snapshot.delete(change.key);
-    } else {
-      this.snapshot.set(change.key, change.value);
-    }
+    // Our unsaved change stays: it goes on top of what the other writer saved.
+    this.setDevice(change.key, change.value);
   }
 }

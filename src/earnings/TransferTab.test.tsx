@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { get } from '../app/processState';
 import { addCoins } from './CoinLedger';
 import { renderApp } from '../app/testing';
 import { fakePreferenceBackend as device } from './FakePreferenceBackend';
+import { COINS_UNREADABLE } from './coinsNotices';
 import { pendingNotices } from './showNotice';
 import { NOT_ENOUGH_COINS, onOfferTap, WITHDRAWAL_OFFERS, WITHDRAWALS_UNAVAILABLE } from './WithdrawalOffer';
 
@@ -16,7 +17,8 @@ describe('onOfferTap', () => {
     [20000n, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE],
     [0n, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
     [-5n, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
-  ])('with %d coins shown', (balance, onFirst, onSecond) => {
+    [undefined, COINS_UNREADABLE, COINS_UNREADABLE],
+  ])('with %p coins shown', (balance, onFirst, onSecond) => {
     onOfferTap(first, balance);
     onOfferTap(second, balance);
     expect(pendingNotices()).toEqual([
@@ -65,5 +67,44 @@ describe('the Transfer tab', () => {
     expect(screen.getByText(WITHDRAWALS_UNAVAILABLE)).toBeOnTheScreen();
     expect(get('displayedBalance')).toBe(25000n);
     expect(device.persisted.get('coins')).toBe('25000');
+  });
+});
+
+describe('a balance that cannot be read', () => {
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  const banner = () => screen.queryByTestId('balance-unreadable');
+
+  it('stays in sight on Home through every answer, is never shown as 0, and goes once a read succeeds', async () => {
+    device.persisted.set('coins', '50');
+    device.failNextReads = 1000;
+    // Each failed operation still goes to the report of uncaught errors.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderApp();
+    await settle();
+    expect(banner()).toHaveTextContent(COINS_UNREADABLE);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.changeText(screen.getByLabelText('Answer'), 'wrong');
+      fireEvent.press(screen.getByLabelText('Check answer'));
+      await settle();
+      expect(banner()).toHaveTextContent(COINS_UNREADABLE);
+    }
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+    await settle();
+    expect(within(screen.getByTestId('transfer-tab')).getByText(COINS_UNREADABLE)).toBeOnTheScreen();
+    expect(screen.queryByText(/^You have/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^10000 💸 = ₹ 10/ }));
+    expect(pendingNotices().at(-1)?.text).toBe(COINS_UNREADABLE);
+    expect(device.persisted.get('coins')).toBe('50');
+
+    device.failNextReads = 0;
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(banner()).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
+    await settle();
+    expect(screen.getByText('You have 💸 50')).toBeOnTheScreen();
+    expect(reported.mock.calls.filter(([error]) => String(error).includes('storage unavailable')).length).toBeGreaterThanOrEqual(5);
+    reported.mockRestore();
   });
 });

@@ -4,8 +4,9 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { BannerAdView } from '../ads/BannerAdView';
 import { BANNER_PLACEMENT } from '../ads/adsSettings';
 import type { MainScreenState } from '../app/MainScreenState';
-import { get } from '../app/processState';
+import { get, useProcessValue } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
+import { COINS_UNREADABLE } from './coinsNotices';
 import { offerAmountText, onOfferTap, WITHDRAWAL_OFFERS, type WithdrawalOffer } from './WithdrawalOffer';
 
 const PANEL_RADIUS = 12;
@@ -20,13 +21,14 @@ export function buildTransferTab(state: MainScreenState) {
 
 /** The balance of the latest load and the two offers; it reads no storage itself. */
 export function TransferTab(_props: Props) {
-  const balance = get('displayedBalance');
+  // A balance that cannot be read is unknown, not 0.
+  const balance = useProcessValue('balanceUnreadable') ? undefined : get('displayedBalance');
   const [first, second] = WITHDRAWAL_OFFERS;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="transfer-tab">
       <Card style={styles.panel}>
         <View style={styles.balance}>
-          <Text style={[styles.centred, { fontSize: textUnit(18), fontWeight: '500' }]}>{`You have 💸 ${balance}`}</Text>
+          <Text style={[styles.centred, { fontSize: textUnit(18), fontWeight: '500' }]}>{balance === undefined ? COINS_UNREADABLE : `You have 💸 ${balance}`}</Text>
           <Text style={[styles.centred, { fontSize: textUnit(12), fontWeight: '300' }]}>{BALANCE_NOTE}</Text>
         </View>
       </Card>
@@ -46,11 +48,11 @@ export function TransferTab(_props: Props) {
   );
 }
 
-function buildOfferCard(offer: WithdrawalOffer, balance: bigint) {
+function buildOfferCard(offer: WithdrawalOffer, balance: bigint | undefined) {
   return <OfferCard offer={offer} balance={balance} />;
 }
 
-function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: bigint }) {
+function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: bigint | undefined }) {
   const amount = offerAmountText(offer);
   return (
     <Card style={styles.panel}>

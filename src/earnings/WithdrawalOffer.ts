@@ -1,4 +1,5 @@
 import { FAILURE_COLOR } from '../app/theme';
+import { COINS_UNREADABLE } from './coinsNotices';
 import { showNotice } from './showNotice';
 
 export type WithdrawalOffer = {
@@ -21,7 +22,17 @@ export function offerAmountText(offer: WithdrawalOffer): string {
   return `${offer.cost} 💸 = ₹ ${offer.rupees}`;
 }
 
-/** Answers a tap on an offer against the balance on screen; nothing is paid and nothing is deducted. */
-export function onOfferTap(offer: WithdrawalOffer, displayedBalance: bigint): void {
-  showNotice(displayedBalance < BigInt(offer.cost) ? NOT_ENOUGH_COINS : WITHDRAWALS_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
+function offerAnswer(offer: WithdrawalOffer, displayedBalance: bigint | undefined): string {
+  if (displayedBalance === undefined) {
+    return COINS_UNREADABLE;
+  }
+  return displayedBalance < BigInt(offer.cost) ? NOT_ENOUGH_COINS : WITHDRAWALS_UNAVAILABLE;
+}
+
+/**
+ * Answers a tap on an offer against the balance on screen (undefined while it cannot
+ * be read); nothing is paid and nothing is deducted.
+ */
+export function onOfferTap(offer: WithdrawalOffer, displayedBalance: bigint | undefined): void {
+  showNotice(offerAnswer(offer, displayedBalance), FAILURE_COLOR, NOTICE_SECONDS);
 }

@@ -1,18 +1,24 @@
+import { write } from '../app/processState';
 import { FAILURE_COLOR } from '../app/theme';
 import { showNotice } from './showNotice';
 
 export const COINS_UNSAVED = 'Your coins could not be saved on this device.';
 export const COINS_UNREADABLE = 'Your coins could not be read on this device.';
+export const COINS_AT_LIMIT = 'Your balance is at its limit, so these coins were not counted.';
 const NOTICE_SECONDS = 3;
 
 export type CoinsFault = 'unsaved' | 'unreadable';
 
-// A fault is told once when it starts, not at every answer while it lasts.
+// A fault is told once when it starts, not at every answer while it lasts; an
+// unreadable balance also stays marked (balanceUnreadable) until a read succeeds.
 const ongoing = new Set<CoinsFault>();
 
 const TEXTS: { readonly [F in CoinsFault]: string } = { unsaved: COINS_UNSAVED, unreadable: COINS_UNREADABLE };
 
 export function coinsFaultSeen(fault: CoinsFault): void {
+  if (fault === 'unreadable') {
+    write('balanceUnreadable', true);
+  }
   if (!ongoing.has(fault)) {
     ongoing.add(fault);
     showNotice(TEXTS[fault], FAILURE_COLOR, NOTICE_SECONDS);
@@ -20,7 +26,15 @@ export function coinsFaultSeen(fault: CoinsFault): void {
 }
 
 export function coinsFaultCleared(fault: CoinsFault): void {
+  if (fault === 'unreadable') {
+    write('balanceUnreadable', false);
+  }
   ongoing.delete(fault);
+}
+
+/** Told at every change refused, since each one counted nothing. */
+export function coinsNotCounted(): void {
+  showNotice(COINS_AT_LIMIT, FAILURE_COLOR, NOTICE_SECONDS);
 }
 
 export function resetCoinsNoticesForTesting(): void {

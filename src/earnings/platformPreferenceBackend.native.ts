@@ -4,6 +4,9 @@ import type { PreferenceBackend } from './preferenceBackend';
 
 const PREFIX = 'runeward.';
 
+// One JavaScript context is the only writer of these entries on Android, so the
+// store's own copy is the device's and its changes need no lock (no `exclusive`).
+
 export const platformPreferenceBackend: PreferenceBackend = {
   async readAll() {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
