@@ -41,7 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         output: 'single',
         bundler: 'metro',
       },
-      extra: { adsGameId: gameId ?? '' },
       plugins: [['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2196F3', resizeMode: 'contain' }]],
     },
     { gameId },

@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..', '..');
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', RUNEWARD_ADS_GAME_ID: '1234567' };
+// A leading zero, which a numeric manifest value would lose.
+const GAME_ID = '0123456';
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', RUNEWARD_ADS_GAME_ID: GAME_ID };
 
 type Resolved = {
   modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
@@ -50,6 +52,15 @@ describe('the generated Android project', () => {
     const removed = permissions.filter(([, , rest]) => rest?.includes('tools:node="remove"')).map(([, name]) => name);
     expect(asked.sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'VIBRATE']);
     expect(removed.sort()).toEqual(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
+  });
+
+  it('carries the game id as a string resource that an application <meta-data> entry names', () => {
+    const main = join(project, 'android', 'app', 'src', 'main');
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+    const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('<meta-data android:name="expo.modules.runewardads.GAME_ID" android:value="@string/runeward_ads_game_id"/>');
+    const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
+    expect(strings).toContain(`<string name="runeward_ads_game_id" translatable="false">${GAME_ID}</string>`);
   });
 
   it('carries the app’s own launcher icon, adaptive icon and splash', () => {

@@ -25,6 +25,13 @@ function fakeNative() {
 const NativeBanner = (props: RunewardBannerViewProps) => <View testID="native-banner" {...props} />;
 
 describe('NativeAdsTransport', () => {
+  it.each(['', '123456', '12345678', '12a4567', ' 1234567'])('refuses to send the game id %p and says why', async (gameId) => {
+    const { native } = fakeNative();
+    const transport = new NativeAdsTransport(native, NativeBanner);
+    await expect(transport.init({ gameId, testMode: false, firebaseTestLabMode: 'disableAds' })).rejects.toThrow(/No valid ads game id in the app's manifest/);
+    expect(native.initialize).not.toHaveBeenCalled();
+  });
+
   it('passes requests to the native module as they are', async () => {
     const { native } = fakeNative();
     const transport = new NativeAdsTransport(native, NativeBanner);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { NativeAdsEvent, RunewardBannerViewProps } from '../../modules/runeward-ads';
+import { ADS_EVENT, type NativeAdsEvent, NATIVE_BANNER_EVENT_TYPES, type RunewardBannerViewProps } from '../../modules/runeward-ads';
 import type { AdsEvent, AdsInitOptions, AdsTransport, BannerEventType, NativeBannerProps } from './adsTransport';
 
 /** What the transport needs of the native module; the real one, or a fake in tests. */
@@ -8,7 +8,7 @@ export type RunewardAdsNative = {
   initialize(gameId: string, testMode: boolean, testLabMode: string): Promise<void>;
   load(placementId: string): void;
   show(placementId: string, serverId: string | null): void;
-  addListener(eventName: 'onAdsEvent', listener: (event: NativeAdsEvent) => void): { remove(): void };
+  addListener(eventName: typeof ADS_EVENT, listener: (event: NativeAdsEvent) => void): { remove(): void };
 };
 
 function toAdsEvent(event: NativeAdsEvent): AdsEvent | undefined {
@@ -29,7 +29,8 @@ function toAdsEvent(event: NativeAdsEvent): AdsEvent | undefined {
   }
 }
 
-const BANNER_EVENTS: ReadonlySet<string> = new Set<BannerEventType>(['banner_loaded', 'banner_error', 'banner_clicked', 'banner_shown']);
+const BANNER_EVENTS: ReadonlySet<string> = new Set<BannerEventType>(NATIVE_BANNER_EVENT_TYPES);
+const GAME_ID = /^\d{7}$/;
 
 /** The ads network through the app's own native module. */
 export class NativeAdsTransport implements AdsTransport {
@@ -40,7 +41,7 @@ export class NativeAdsTransport implements AdsTransport {
     private readonly native: RunewardAdsNative,
     NativeBanner: ComponentType<RunewardBannerViewProps>,
   ) {
-    native.addListener('onAdsEvent', (event) => {
+    native.addListener(ADS_EVENT, (event) => {
       const adsEvent = toAdsEvent(event);
       if (adsEvent !== undefined) {
         this.listener?.(adsEvent);
@@ -62,6 +63,12 @@ export class NativeAdsTransport implements AdsTransport {
   }
 
   init(options: AdsInitOptions): Promise<void> {
+    if (!GAME_ID.test(options.gameId)) {
+      // Told, never sent: the ads network would only fail it without a word.
+      return Promise.reject(
+        new Error(`No valid ads game id in the app's manifest (expo.modules.runewardads.GAME_ID is "${options.gameId}"): the app runs without ads. Prebuild with RUNEWARD_ADS_GAME_ID set.`),
+      );
+    }
     return this.native.initialize(options.gameId, options.testMode, options.firebaseTestLabMode);
   }
 

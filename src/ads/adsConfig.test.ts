@@ -1,4 +1,4 @@
-import withRunewardAds, { gameIdProblem } from '../../modules/runeward-ads/plugin/withRunewardAds';
+import withRunewardAds, { GAME_ID_META_DATA, GAME_ID_STRING, gameIdProblem } from '../../modules/runeward-ads/plugin/withRunewardAds';
 
 describe('the ads game id setting', () => {
   it.each([
@@ -18,23 +18,40 @@ describe('the ads game id setting', () => {
 });
 
 describe('the config plugin', () => {
+  type Mod = (config: object) => Promise<{ modResults: unknown }>;
   // What `expo prebuild` runs when it writes the Android project.
   const generateAndroid = (gameId: string | undefined) => {
     const config = withRunewardAds({ name: 'Runeward', slug: 'runeward' }, { gameId }) as unknown as {
-      mods: { android: { appBuildGradle: (config: object) => Promise<unknown> } };
+      mods: { android: { strings: Mod; manifest: Mod } };
       android?: { permissions?: string[] };
     };
-    return { config, run: () => config.mods.android.appBuildGradle({ ...config, modResults: { contents: '' }, modRequest: { platform: 'android', introspect: false } }) };
+    const run = (mod: Mod, modResults: object) => mod({ ...config, modResults, modRequest: { platform: 'android', introspect: false } }).then((result) => result.modResults);
+    return {
+      config,
+      strings: () => run(config.mods.android.strings, { resources: {} }),
+      manifest: () => run(config.mods.android.manifest, { manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] } }),
+    };
   };
 
   it('stops the Android build at once without a valid game id', async () => {
-    await expect(generateAndroid(undefined).run()).rejects.toThrow('RUNEWARD_ADS_GAME_ID is not set');
-    await expect(generateAndroid('123456').run()).rejects.toThrow('seven decimal digits');
+    await expect(generateAndroid(undefined).strings()).rejects.toThrow('RUNEWARD_ADS_GAME_ID is not set');
+    await expect(generateAndroid(undefined).manifest()).rejects.toThrow('RUNEWARD_ADS_GAME_ID is not set');
+    await expect(generateAndroid('123456').strings()).rejects.toThrow('seven decimal digits');
   });
 
-  it('lets a valid id through and asks for the network permissions', async () => {
-    const { config, run } = generateAndroid('1234567');
-    await expect(run()).resolves.toBeDefined();
+  it('writes a valid id into the project as a string the manifest names, and asks for the network permissions', async () => {
+    const { config, strings, manifest } = generateAndroid('0123456');
+    expect(await strings()).toEqual({ resources: { string: [{ $: { name: GAME_ID_STRING, translatable: 'false' }, _: '0123456' }] } });
+    expect(await manifest()).toMatchObject({
+      manifest: {
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            'meta-data': [{ $: { 'android:name': GAME_ID_META_DATA, 'android:value': `@string/${GAME_ID_STRING}` } }],
+          },
+        ],
+      },
+    });
     expect(config.android?.permissions).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']));
   });
 });

@@ -4,5 +4,7 @@ declare function withRunewardAds(config: ExpoConfig, props?: { gameId?: string }
 declare namespace withRunewardAds {
   function gameIdProblem(value: string | undefined): string | undefined;
   const GAME_ID_SETTING: string;
+  const GAME_ID_META_DATA: string;
+  const GAME_ID_STRING: string;
 }
 export = withRunewardAds;

@@ -1,21 +1,32 @@
 import type { ViewProps } from 'react-native';
 
+// The module's contract with its Kotlin, held against those sources by a test.
+
+/** The module's one event, carrying every placement event. */
+export const ADS_EVENT = 'onAdsEvent';
+export const NATIVE_ADS_EVENT_TYPES = ['loadComplete', 'loadFailed', 'showStart', 'showClick', 'showSkipped', 'showFailed', 'showComplete'] as const;
+/** The banner view's one event. */
+export const BANNER_EVENT = 'onBannerEvent';
+export const NATIVE_BANNER_EVENT_TYPES = ['banner_loaded', 'banner_error', 'banner_clicked', 'banner_shown'] as const;
+/** The module's constants. */
+export const NATIVE_CONSTANTS = ['adsGameId'] as const;
+
 export type NativeAdsEvent = {
-  readonly type: 'loadComplete' | 'loadFailed' | 'showStart' | 'showClick' | 'showSkipped' | 'showFailed' | 'showComplete';
+  readonly type: (typeof NATIVE_ADS_EVENT_TYPES)[number];
   readonly placementId: string;
   readonly error?: string;
   readonly message?: string;
 };
 
 export type RunewardAdsModuleEvents = {
-  onAdsEvent: (event: NativeAdsEvent) => void;
+  [ADS_EVENT]: (event: NativeAdsEvent) => void;
 };
 
 export type NativeBannerEvent = {
-  readonly type: 'banner_loaded' | 'banner_error' | 'banner_clicked' | 'banner_shown';
+  readonly type: (typeof NATIVE_BANNER_EVENT_TYPES)[number];
 };
 
 export type RunewardBannerViewProps = ViewProps & {
   readonly placementId: string;
-  readonly onBannerEvent: (event: { readonly nativeEvent: NativeBannerEvent }) => void;
+  readonly [BANNER_EVENT]: (event: { readonly nativeEvent: NativeBannerEvent }) => void;
 };

@@ -3,10 +3,14 @@
 // There is no Android SDK here, so expo-modules-core itself never compiles clean: the
 // check judges the compiler's messages about our own files, not its exit code.
 //
+// Gradle builds expo-modules-core as a module of its own, so its `internal` members are
+// out of the app module's reach; here both compile as one, so the check compiles a copy
+// of expo-modules-core in which they are private.
+//
 // One compile also holds a canary with a deliberate error and copies of the module with
 // one known mistake each; all of them must be reported, or the check proves nothing.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -31,6 +35,12 @@ const MUTANTS = [
   { name: 'a two-argument promise.reject', file: 'RunewardAdsModule.kt', from: '"The application context is not available", null)', to: '"The application context is not available")' },
   { name: 'a misspelled view lifecycle block', file: 'RunewardAdsModule.kt', from: 'OnViewDestroys {', to: 'OnViewDestroyed {' },
   { name: 'a banner made from a plain Context', file: 'RunewardBannerView.kt', from: 'BannerView(activity, id,', to: 'BannerView(context, id,' },
+  {
+    name: 'a call to an internal member of expo-modules-core',
+    file: 'RunewardAdsModule.kt',
+    from: '  private fun show(placementId: String, serverId: String?) {\n',
+    to: '  private fun show(placementId: String, serverId: String?) {\n    appContext.assertMainThread()\n',
+  },
 ];
 
 const CANARY = `package expo.modules.runewardads.canary
@@ -57,6 +67,23 @@ function writeMutant(dir, index, mutant) {
   return target;
 }
 
+/** Copies `from` to `to`, with every `internal` declaration of its Kotlin made private (published ones stay). */
+function copyWithoutInternals(from, to) {
+  cpSync(from, to, { recursive: true });
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        walk(path);
+      } else if (name.endsWith('.kt')) {
+        const text = readFileSync(path, 'utf8');
+        writeFileSync(path, text.replace(/(@PublishedApi\s+)?\binternal\b(?=\s)/g, (match, published) => (published ? match : 'private')));
+      }
+    }
+  };
+  walk(to);
+}
+
 /** `path:line:col: error|warning: text` lines, with their severity and absolute path. */
 function parseMessages(output) {
   const messages = [];
@@ -78,6 +105,9 @@ try {
   mkdirSync(dirname(canaryFile), { recursive: true });
   writeFileSync(canaryFile, CANARY);
   const mutantDirs = MUTANTS.map((mutant, index) => writeMutant(extra, index, mutant));
+  const expoCore = join(work, 'expo-modules-core');
+  copyWithoutInternals(join(EXPO_CORE, 'main', 'java'), join(expoCore, 'main'));
+  copyWithoutInternals(join(EXPO_CORE, 'withoutCompose'), join(expoCore, 'withoutCompose'));
 
   const started = Date.now();
   const run = spawnSync(
@@ -87,7 +117,7 @@ try {
       '-jvm-target', '17', '-language-version', '2.1', '-api-version', '2.1', '-no-reflect',
       '-classpath', join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'),
       '-d', join(work, 'out'),
-      MODULE_SOURCES, STUBS, join(EXPO_CORE, 'main', 'java'), join(EXPO_CORE, 'withoutCompose'), extra,
+      MODULE_SOURCES, STUBS, join(expoCore, 'main'), join(expoCore, 'withoutCompose'), extra,
     ],
     { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );

@@ -1,4 +1,4 @@
-// Stub of com.unity3d.services.banners.BannerErrorInfo (Unity Ads Android SDK 4.18.0; as in the vendor's published source): declarations only.
+// Stub of com.unity3d.services.banners.BannerErrorInfo (Unity Ads Android SDK: build.gradle pins the 4.18.0 binary; signatures from the vendor's published source, 4.9.1): declarations only.
 package com.unity3d.services.banners;
 
 public class BannerErrorInfo {

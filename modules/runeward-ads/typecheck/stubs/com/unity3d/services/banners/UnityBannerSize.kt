@@ -1,5 +1,5 @@
-// Stub of com.unity3d.services.banners.UnityBannerSize (Unity Ads Android SDK 4.18.0, a Kotlin class since 4.7.0;
-// as in the vendor's published source): declarations only.
+// Stub of com.unity3d.services.banners.UnityBannerSize (Unity Ads Android SDK: build.gradle pins the 4.18.0
+// binary; signatures from the vendor's published source, 4.9.1, where it is a Kotlin class since 4.7.0): declarations only.
 package com.unity3d.services.banners
 
 class UnityBannerSize(val width: Int, val height: Int) {

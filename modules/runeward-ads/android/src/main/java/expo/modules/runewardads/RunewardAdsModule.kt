@@ -1,6 +1,7 @@
 package expo.modules.runewardads
 
 import android.content.Context
+import android.content.pm.PackageManager
 import android.os.Handler
 import android.os.Looper
 import android.provider.Settings
@@ -20,6 +21,10 @@ internal const val BANNER_EVENT = "onBannerEvent"
 private const val TEST_LAB_SETTING = "firebase.test.lab"
 private const val DISABLE_ADS_IN_TEST_LAB = "disableAds"
 
+// Written into the app's manifest by the config plugin, as a string resource.
+private const val GAME_ID_META_DATA = "expo.modules.runewardads.GAME_ID"
+private val GAME_ID = Regex("^\\d{7}$")
+
 /** Unity Ads for the app: one initialisation, the rewarded placement's load and show, and the banner view. */
 class RunewardAdsModule : Module() {
   private val mainHandler = Handler(Looper.getMainLooper())
@@ -35,6 +40,9 @@ class RunewardAdsModule : Module() {
 
     Events(ADS_EVENT)
 
+    // Null when the manifest has no id: the app then reports it and leaves the SDK alone.
+    Constant("adsGameId") { appContext.reactContext?.let(::manifestGameId) }
+
     OnDestroy {
       alive = false
       mainHandler.removeCallbacksAndMessages(null)
@@ -45,6 +53,10 @@ class RunewardAdsModule : Module() {
       val application = appContext.reactContext?.applicationContext
       if (application == null) {
         promise.reject("ERR_NO_CONTEXT", "The application context is not available", null)
+        return@AsyncFunction
+      }
+      if (!GAME_ID.matches(gameId)) {
+        promise.reject("ERR_GAME_ID", "The ads game id must be seven decimal digits", null)
         return@AsyncFunction
       }
       if (testLabMode == DISABLE_ADS_IN_TEST_LAB && runsInTestLab(application)) {
@@ -63,11 +75,11 @@ class RunewardAdsModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     Function("load") { placementId: String ->
-      mainHandler.post { load(placementId) }
+      onMain { load(placementId) }
     }
 
     Function("show") { placementId: String, serverId: String? ->
-      mainHandler.post { show(placementId, serverId) }
+      onMain { show(placementId, serverId) }
     }
 
     View(RunewardBannerView::class) {
@@ -96,8 +108,12 @@ class RunewardAdsModule : Module() {
   }
 
   private fun show(placementId: String, serverId: String?) {
+    if (adsDisabled) {
+      emit("showFailed", placementId, "DISABLED", "Ads are disabled in a test lab")
+      return
+    }
     val activity = appContext.currentActivity
-    if (activity == null || adsDisabled) {
+    if (activity == null) {
       emit("showFailed", placementId, "NO_ACTIVITY", "There is no activity to show the ad in")
       return
     }
@@ -148,6 +164,18 @@ class RunewardAdsModule : Module() {
       }
     }
   }
+
+  /** Runs `block` on the UI thread; JavaScript gets nothing back. */
+  private fun onMain(block: () -> Unit) {
+    mainHandler.post(block)
+  }
+
+  private fun manifestGameId(context: Context): String? =
+    try {
+      context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA).metaData?.getString(GAME_ID_META_DATA)
+    } catch (e: PackageManager.NameNotFoundException) {
+      null
+    }
 
   private fun runsInTestLab(context: Context): Boolean =
     Settings.System.getString(context.contentResolver, TEST_LAB_SETTING) == "true"

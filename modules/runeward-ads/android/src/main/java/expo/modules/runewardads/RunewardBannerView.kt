@@ -35,7 +35,13 @@ class RunewardBannerView(context: Context, appContext: AppContext) : ExpoView(co
     override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) = send("banner_error")
   }
 
-  /** Runs on the UI thread after props change; a banner is made once, when there is an Activity for it. */
+  // A view mounted before its Activity was ready tries again once it is in a window.
+  override fun onAttachedToWindow() {
+    super.onAttachedToWindow()
+    loadIfReady()
+  }
+
+  /** Runs on the UI thread after props change and on each attach; a banner is made once, when there is an Activity for it. */
   fun loadIfReady() {
     val id = placementId
     if (destroyed || banner != null || id == null) {

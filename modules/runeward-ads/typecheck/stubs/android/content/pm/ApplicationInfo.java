@@ -1,0 +1,5 @@
+// Stub of android.content.pm.ApplicationInfo (Android API 36): declarations only, for type-checking.
+package android.content.pm;
+
+public class ApplicationInfo extends PackageItemInfo {
+}

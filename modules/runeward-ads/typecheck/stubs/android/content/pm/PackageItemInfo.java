@@ -1,0 +1,8 @@
+// Stub of android.content.pm.PackageItemInfo (Android API 36): declarations only, for type-checking.
+package android.content.pm;
+
+import android.os.Bundle;
+
+public class PackageItemInfo {
+  public Bundle metaData;
+}
