@@ -1,12 +1,14 @@
-// First, so the Skia download starts before the rest of the bundle is evaluated.
-import './src/captcha/loadCaptchaCanvas';
-
+// expo first: it installs the bundle's chunk loader, which the captcha's loader needs at once.
 import { registerRootComponent } from 'expo';
 
+import { keepForOffline } from './src/app/keepForOffline';
 import { StartupRoot } from './src/app/StartupRoot';
 import { main } from './src/app/main';
+// Starts on import: the page began the WebAssembly download already (public/index.html).
+import { loadCaptchaCanvas } from './src/captcha/loadCaptchaCanvas';
 
 // The platform needs a root component as soon as the bundle loads; it shows
 // nothing until main() has waited its 150 ms and mounts the app.
 registerRootComponent(StartupRoot);
 void main();
+keepForOffline(loadCaptchaCanvas());

@@ -5,6 +5,7 @@ import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetProcessStateForTesting } from './src/app/processState';
 import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
 import { setClockForTesting } from './src/captcha/clock';
+import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
 import { fakePreferenceBackend } from './src/earnings/FakePreferenceBackend';
 import { PreferenceStore } from './src/earnings/PreferenceStore';
@@ -54,4 +55,5 @@ beforeEach(() => {
   fakeVibrator.reset();
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);
+  resetDrawingProgressForTesting();
 });

@@ -1,3 +1,7 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,7 +13,24 @@ const buildFlags = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_') && process.env[name] !== '')
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
+// Metro keys its cache on babel.config.js but not on the files it requires.
+const babelFiles = createHash('sha256');
+for (const file of ['babel.config.js', 'babel.paperImports.js']) {
+  babelFiles.update(readFileSync(join(__dirname, file)));
+}
 // The salt keeps caches written before this key existed from matching a plain build.
-config.cacheVersion = [config.cacheVersion ?? '', 'build-flags-1', ...buildFlags].join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', 'build-flags-1', `babel-${babelFiles.digest('hex')}`, ...buildFlags].join('\n');
+
+// Paper reaches for the Material Community Icons set (a 1.3 MB font and its glyph
+// map) when a component is given an icon by name; the app gives every icon itself,
+// so the set is left out of every bundle.
+const LEFT_OUT = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  LEFT_OUT.has(moduleName) ? { type: 'empty' } : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

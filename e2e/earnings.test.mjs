@@ -185,3 +185,23 @@ test('Enter checks the answer as the icon does, and the field keeps the focus fo
   await page.getByText('You have 💸 4').waitFor();
   await page.close();
 });
+
+test('a check from the icon gives the focus back only to a field that had it', async () => {
+  const page = await openApp(suite.browser, suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const field = page.getByLabel('Answer', { exact: true });
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  // Typed, then left (the user tapped elsewhere, or on a device closed the keyboard).
+  await field.fill('wrong!');
+  await page.getByText('Important Instructions').click();
+  await page.getByRole('button', { name: 'Check answer' }).click();
+  await page.getByText('Incorrect', { exact: true }).waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.notEqual(await focusedLabel(), 'Answer');
+  // Typed and still in the field: it stays there for the next code.
+  await field.click();
+  await page.keyboard.type('wrong!');
+  await page.getByRole('button', { name: 'Check answer' }).click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer');
+  await page.close();
+});

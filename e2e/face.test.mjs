@@ -33,7 +33,7 @@ test('the shipped site serves its favicon, its web manifest and the manifest’s
   await page.close();
 });
 
-test('the first load fetches one icon font, the one the app draws its icons with', async () => {
+test('the first load fetches one icon font, cut to the icons the app draws, and each font once', async () => {
   const page = await suite.browser.newPage();
   const fonts = [];
   page.on('request', (request) => request.url().endsWith('.ttf') && fonts.push(request.url().split('/').pop()));
@@ -41,6 +41,6 @@ test('the first load fetches one icon font, the one the app draws its icons with
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await page.getByText('Important Instructions').click();
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(fonts.map((name) => name.split('.')[0]).sort(), ['MaterialIcons', 'Roboto_400Regular', 'Roboto_700Bold']);
+  assert.deepEqual(fonts.map((name) => name.split('.')[0]).sort(), ['Roboto_400Regular', 'Roboto_700Bold', 'RunewardIcons']);
   await page.close();
 });

@@ -17,6 +17,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
 
@@ -27,6 +28,8 @@ export function buildWeb(outDir, env = {}) {
   // No --clear: the bundler's cache knows the build flags, and the shipped build is
   // made after the flagged ones from the same cache, as a developer's would be.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
+  // As npm run build:web does.
+  execFileSync(process.execPath, ['scripts/make-service-worker.mjs', outDir], { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /** Serves `dir` on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */

@@ -20,6 +20,11 @@ export class AdsService {
     return this.transport.Overlay;
   }
 
+  /** Whether a banner can ever fill here. */
+  get servesBanners(): boolean {
+    return this.transport.servesNoBanners !== true;
+  }
+
   init(options: AdsInitOptions): Promise<void> {
     return this.transport.init(options);
   }

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AdsService, setAdsServiceForTesting } from './AdsService';
 import { BannerAdView } from './BannerAdView';
-import { fakeAdsTransport as ads } from './FakeAdsTransport';
+import { BannerPanel } from './BannerPanel';
+import { fakeAdsTransport as ads, type FakeAdsTransport } from './FakeAdsTransport';
 
 describe('BannerAdView', () => {
   it('always takes 320 × 50 and holds the banner thin until it loads', () => {
@@ -25,5 +27,17 @@ describe('BannerAdView', () => {
     act(() => ads.fireBanner('banner_loaded'));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('BannerPanel', () => {
+  it.each([
+    ['holds the banner with a network that serves banners', false, 1],
+    ['takes no room where no banner can ever fill (the web)', true, 0],
+  ])('%s', (_name, servesNoBanners, boxes) => {
+    const transport = Object.assign(Object.create(ads) as FakeAdsTransport, { servesNoBanners });
+    setAdsServiceForTesting(new AdsService(transport));
+    render(<BannerPanel />);
+    expect(screen.queryAllByTestId('banner-box')).toHaveLength(boxes);
   });
 });

@@ -35,4 +35,6 @@ export interface AdsTransport {
   readonly Banner: ComponentType<NativeBannerProps>;
   /** Drawn over the whole app, for a transport that shows its videos itself. */
   readonly Overlay?: ComponentType;
+  /** True where no banner can ever fill (the web): the app gives banners no room there. */
+  readonly servesNoBanners?: boolean;
 }

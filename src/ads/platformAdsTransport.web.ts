@@ -5,6 +5,7 @@ import { NoBanner } from './NoBanner';
 class WebAdsTransport implements AdsTransport {
   private listener: ((event: AdsEvent) => void) | undefined;
   readonly Banner = NoBanner;
+  readonly servesNoBanners = true;
 
   init(): Promise<void> {
     return Promise.resolve();

@@ -1,14 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
+import type { AppIconName } from './appIconGlyphs';
 import type { TabIndex } from './processState';
 import { heightPercent } from './ScreenMetrics';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const ITEMS: readonly { readonly label: string; readonly icon: IconName }[] = [
+const ITEMS: readonly { readonly label: string; readonly icon: AppIconName }[] = [
   { label: 'Home', icon: 'home' },
   { label: 'Transfer', icon: 'currency-exchange' },
 ];
@@ -40,7 +38,7 @@ export function BottomBar({ selected, bottomInset, onSelect }: Props) {
             onPress={() => onSelect(index as TabIndex)}
           >
             <View style={styles.content}>
-              <MaterialIcons name={item.icon} size={24} color={color} />
+              <AppIcon name={item.icon} size={24} color={color} />
               <Text style={[styles.label, { color }, active && styles.activeLabel]}>{item.label}</Text>
             </View>
           </TouchableRipple>

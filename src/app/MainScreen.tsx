@@ -12,6 +12,7 @@ import { BottomBar } from './BottomBar';
 import type { MainScreenState } from './MainScreenState';
 import { answerController, captchaController, get, type TabIndex, write } from './processState';
 import { reportAsyncError } from './reportAsyncError';
+import { handOverStaticShell } from './staticShell';
 
 export const APP_TITLE = 'Runeward';
 
@@ -35,6 +36,7 @@ export function MainScreen() {
   );
 
   useEffect(() => {
+    handOverStaticShell();
     loadDisplayedBalance(state).catch(reportAsyncError);
     requestRewardedAd();
     return () => captchaController().dispose();

@@ -1,8 +1,7 @@
 import { type SkCanvas, Skia, SkiaPictureView, useTypeface } from '@shopify/react-native-skia';
-import regularFontAsset from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf';
-import boldFontAsset from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf';
 import { useEffect, useMemo } from 'react';
 
+import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import type { CaptchaSettings } from './captchaSettings';
 import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
@@ -38,9 +37,8 @@ function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number
  * it is committed, with no extra scene graph in between.
  */
 export function CaptchaCanvas({ revealed, code, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
-  // The same bundled font on every platform, so the captcha looks alike everywhere.
-  const regular = useTypeface(regularFontAsset);
-  const bold = useTypeface(boldFontAsset);
+  const regular = useTypeface(CAPTCHA_FONT_ASSETS.regular);
+  const bold = useTypeface(CAPTCHA_FONT_ASSETS.bold);
   const fonts = useMemo<GlyphFonts | undefined>(
     () => (regular && bold ? { regular: Skia.Font(regular, fontSize), bold: Skia.Font(bold, fontSize) } : undefined),
     [regular, bold, fontSize],

@@ -1,13 +1,25 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+
+import { useDrawingProgress } from './drawingProgress';
 
 export const DRAWING_FAILED_TEXT = 'The captcha could not be loaded.';
 
-/** Over the box while the drawing is late: it is still loading. */
+export const loadingText = (progress: number) => `Loading the captcha… ${Math.round(progress * 100)} %`;
+
+/** Over the box while the drawing is late: how far its download is, where there is one. */
 export function DrawingPending() {
+  const progress = useDrawingProgress();
   return (
     <View style={styles.cover} testID="captcha-pending">
-      <ActivityIndicator size="small" accessibilityLabel="Loading the captcha" />
+      {progress === undefined ? (
+        <ActivityIndicator size="small" accessibilityLabel="Loading the captcha" />
+      ) : (
+        <View style={styles.progress}>
+          <Text style={styles.progressText}>{loadingText(progress)}</Text>
+          <ProgressBar progress={progress} accessibilityLabel="Loading the captcha" />
+        </View>
+      )}
     </View>
   );
 }
@@ -24,4 +36,6 @@ export function DrawingFailed() {
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 8 },
   failed: { textAlign: 'center', color: 'rgba(0, 0, 0, 0.7)' },
+  progress: { alignSelf: 'stretch', paddingHorizontal: 24, gap: 8 },
+  progressText: { textAlign: 'center', color: 'rgba(0, 0, 0, 0.7)' },
 });

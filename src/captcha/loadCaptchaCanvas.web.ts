@@ -1,13 +1,60 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
+import { Asset } from 'expo-asset';
 import type { ComponentType } from 'react';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
+import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
+import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
+import { setDrawingProgress } from './drawingProgress';
+import { fetchEarly, handOver } from './earlyDownloads.web';
 
-// Starts with the bundle, so the download overlaps start-up and the reveal delay.
-// Skia's modules read CanvasKit when they load, hence the import after it is ready.
-const loading: Promise<ComponentType<CaptchaCanvasProps>> = LoadSkiaWeb({ locateFile: () => '/canvaskit.wasm' }).then(
-  async () => (await import('./CaptchaCanvas')).CaptchaCanvas,
-);
+type EarlyDownload = { __runewardWasm?: Promise<Response | undefined> };
+
+/** The download the page started before any script (index.html), or a new one. */
+async function wasmResponse(): Promise<Response> {
+  const response = (await (globalThis as EarlyDownload).__runewardWasm) ?? (await fetch(CANVASKIT_WASM_URL, { credentials: 'same-origin' }));
+  if (!response.ok || response.body === null) {
+    throw new Error(`Skia's WebAssembly could not be loaded (HTTP ${response.status})`);
+  }
+  return response;
+}
+
+/** The same bytes, counted into the progress bar as they arrive. */
+function counted(response: Response): Response {
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  let received = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const { done, value } = await reader.read();
+      if (done) {
+        setDrawingProgress(1);
+        controller.close();
+        return;
+      }
+      received += value.byteLength;
+      setDrawingProgress(received / CANVASKIT_WASM_BYTES);
+      controller.enqueue(value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/wasm' } });
+}
+
+/**
+ * CanvasKit fetches its WebAssembly itself, by URL. It is handed the download under
+ * way instead, so streaming compilation still overlaps the download and the bar
+ * can count it. The glyphs' fonts, read once CanvasKit runs, start now as well.
+ */
+async function loadDrawing(): Promise<ComponentType<CaptchaCanvasProps>> {
+  Object.values(CAPTCHA_FONT_ASSETS).forEach((font) => fetchEarly(Asset.fromModule(font).uri));
+  const [{ startWebDrawing }, response] = await Promise.all([import('./webDrawing'), wasmResponse()]);
+  // A name of its own, so only CanvasKit's request gets this response.
+  const handedOver = `${CANVASKIT_WASM_URL}#runeward`;
+  handOver(handedOver, Promise.resolve(counted(response)));
+  return startWebDrawing(() => handedOver);
+}
+
+// Starts with the bundle, so the work overlaps start-up and the reveal delay.
+const loading = loadDrawing();
 
 export function loadCaptchaCanvas(): Promise<ComponentType<CaptchaCanvasProps>> {
   return loading;

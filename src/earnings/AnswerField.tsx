@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../app/AppIcon';
 import { answerController } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
 
@@ -26,14 +26,25 @@ export function AnswerField({ onCheck }: Props) {
   const input = useRef<TextInput>(null);
   const iconSize = textUnit(25);
   const buttonSize = iconSize * ICON_BUTTON_SCALE;
-  // The field keeps the focus, so the next code can be typed at once. It gets it
-  // back on the next frame: focusing at once would delay the new code's frame.
-  const check = () => {
+  // A field that had the focus keeps it, so the next code can be typed at once. It
+  // gets it back on the next frame: focusing at once would delay the new code's frame.
+  // One the user had left (or, on a device, whose keyboard they had closed) stays left.
+  const hadFocus = useRef(false);
+  // On the web the press moves the focus to the icon before the press begins.
+  const leftForIcon = useRef(false);
+  const outline = useRef<View>(null);
+  const notePressStart = () => {
+    hadFocus.current = Platform.OS === 'web' ? input.current?.isFocused() === true || leftForIcon.current : input.current?.isFocused() === true && Keyboard.isVisible();
+  };
+  const check = (keepFocus: boolean) => {
     onCheck();
-    requestAnimationFrame(() => input.current?.focus());
+    if (keepFocus) {
+      requestAnimationFrame(() => input.current?.focus());
+    }
   };
   return (
     <View
+      ref={outline}
       style={[
         styles.outline,
         {
@@ -43,13 +54,17 @@ export function AnswerField({ onCheck }: Props) {
         },
       ]}
       testID="answer-field"
+      // The page's stylesheet draws the focus ring on this outline (public/index.html).
+      nativeID="answer-field"
     >
       <TextInput
         ref={input}
         value={value.text}
         onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
-        onSubmitEditing={check}
+        onSubmitEditing={() => check(true)}
+        onFocus={() => (leftForIcon.current = false)}
+        onBlur={(event) => (leftForIcon.current = withinOutline(outline.current, (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget))}
         // Enter checks and the keyboard stays open (submitBehavior on devices, blurOnSubmit on the web).
         submitBehavior="submit"
         blurOnSubmit={false}
@@ -64,16 +79,24 @@ export function AnswerField({ onCheck }: Props) {
         style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingLeft: buttonSize }]}
       />
       <IconButton
-        icon={({ color }) => <MaterialIcons name="check" size={iconSize} color={color} />}
+        icon={({ color }) => <AppIcon name="check" size={iconSize} color={color} />}
         size={iconSize}
         iconColor={ICON_COLOR}
-        onPress={check}
+        // Noted as the press starts: on the web the press itself takes the focus away.
+        onPressIn={notePressStart}
+        onPress={() => check(hadFocus.current)}
         accessibilityLabel="Check answer"
         role="button"
         style={styles.icon}
       />
     </View>
   );
+}
+
+/** Whether the element focus went to lies inside the outline (on the web, where views are elements). */
+function withinOutline(outline: View | null, target: unknown): boolean {
+  const element = outline as unknown as { contains?: (node: unknown) => boolean } | null;
+  return target != null && typeof element?.contains === 'function' && element.contains(target);
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Banner, Card, List, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
-import { BannerAdView } from '../ads/BannerAdView';
-import { BANNER_PLACEMENT } from '../ads/adsSettings';
+import { AppIcon } from '../app/AppIcon';
+import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../app/MainScreenState';
 import { captchaController, useProcessValue } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
@@ -33,11 +32,7 @@ export function HomeTab({ state }: Props) {
         <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
           <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
         </View>
-        <Card style={styles.panel}>
-          <View style={styles.bannerPanel}>
-            <BannerAdView placementId={BANNER_PLACEMENT} />
-          </View>
-        </Card>
+        <BannerPanel />
         <AnswerField onCheck={() => checkAnswer(state)} />
       </ScrollView>
     </View>
@@ -70,7 +65,7 @@ function Instructions() {
       <List.Item
         title="Important Instructions"
         titleStyle={{ fontSize: textUnit(15), fontWeight: '500', color }}
-        right={() => <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.chevron} />}
+        right={() => <AppIcon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.chevron} />}
         onPress={() => setExpanded(!expanded)}
         role="button"
         aria-expanded={expanded}
@@ -90,5 +85,4 @@ const styles = StyleSheet.create({
   chevron: { alignSelf: 'center' },
   instructions: { textAlign: 'left', paddingHorizontal: 16, paddingBottom: 12 },
   captchaClip: { overflow: 'hidden' },
-  bannerPanel: { alignItems: 'center', paddingVertical: 8 },
 });

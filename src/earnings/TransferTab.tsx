@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { BannerAdView } from '../ads/BannerAdView';
-import { BANNER_PLACEMENT } from '../ads/adsSettings';
+import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../app/MainScreenState';
 import { get, useProcessValue } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
@@ -38,11 +37,7 @@ export function TransferTab(_props: Props) {
         <View style={styles.rule} />
       </View>
       {buildOfferCard(first, balance)}
-      <Card style={styles.panel}>
-        <View style={styles.bannerPanel}>
-          <BannerAdView placementId={BANNER_PLACEMENT} />
-        </View>
-      </Card>
+      <BannerPanel />
       {buildOfferCard(second, balance)}
     </ScrollView>
   );
@@ -83,5 +78,4 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: PANEL_RADIUS,
     borderBottomRightRadius: PANEL_RADIUS,
   },
-  bannerPanel: { alignItems: 'center', paddingVertical: 8 },
 });

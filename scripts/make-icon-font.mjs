@@ -1,0 +1,55 @@
+// Cuts the app's icon font from the full Material Icons font: only the glyphs the app
+// draws (src/app/appIconGlyphs.ts), about 1.5 KB instead of 156 KB. It also goes into
+// the web page's static frame (public/index.html), inline, so its icons need no request.
+// Usage: node scripts/make-icon-font.mjs   (part of npm run icons)
+//        node scripts/make-icon-font.mjs --check   (fails when the committed copies are stale)
+import { Buffer } from 'node:buffer';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+const vectorIcons = dirname(require.resolve('@expo/vector-icons/package.json'));
+const FULL_FONT = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons', 'Fonts', 'MaterialIcons.ttf');
+export const ICON_FONT = join(ROOT, 'assets', 'fonts', 'RunewardIcons.ttf');
+export const PAGE = join(ROOT, 'public', 'index.html');
+const INLINE_FONT = /(\/\* icon-font:start \*\/[\s\S]*?base64,)[A-Za-z0-9+/=]*(\))/;
+
+/** The page's inline copy of the font, as bytes. */
+export function inlineIconFont(page = readFileSync(PAGE, 'utf8')) {
+  const base64 = /\/\* icon-font:start \*\/[\s\S]*?base64,([A-Za-z0-9+/=]*)\)/.exec(page)?.[1];
+  return base64 === undefined ? undefined : Buffer.from(base64, 'base64');
+}
+
+/** The code points of src/app/appIconGlyphs.ts, read from its source. */
+export function appIconCodePoints() {
+  const source = readFileSync(join(ROOT, 'src', 'app', 'appIconGlyphs.ts'), 'utf8');
+  return [...source.matchAll(/:\s*0x([0-9a-f]+),/gi)].map((match) => Number.parseInt(match[1], 16));
+}
+
+export async function makeIconFont() {
+  const text = String.fromCodePoint(...appIconCodePoints());
+  return subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'truetype' });
+}
+
+if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--check')) {
+  const font = Buffer.from(await makeIconFont());
+  const stale = [
+    !font.equals(readFileSync(ICON_FONT)) && `${ICON_FONT} is not the cut of the glyphs in src/app/appIconGlyphs.ts`,
+    !font.equals(inlineIconFont() ?? Buffer.alloc(0)) && `${PAGE} does not inline that font`,
+  ].filter(Boolean);
+  stale.forEach((problem) => console.error(`${problem}: run npm run icons`));
+  process.exit(stale.length === 0 ? 0 : 1);
+} else if (import.meta.url === `file://${process.argv[1]}`) {
+  const font = await makeIconFont();
+  writeFileSync(ICON_FONT, font);
+  const page = readFileSync(PAGE, 'utf8');
+  if (!INLINE_FONT.test(page)) {
+    throw new Error(`${PAGE} has no icon-font block`);
+  }
+  writeFileSync(PAGE, page.replace(INLINE_FONT, (_match, head, tail) => `${head}${Buffer.from(font).toString('base64')}${tail}`));
+  console.log(`${ICON_FONT}: ${font.length} bytes, ${appIconCodePoints().length} glyphs; inlined in ${PAGE}`);
+}

@@ -1,0 +1,2 @@
+/** An installed app is on the device already. */
+export function keepForOffline(_firstDownloads: Promise<unknown>): void {}
