@@ -1,7 +1,7 @@
 /**
  * The icons the app draws, by Material Icons name, at their code points in Google's
  * Material Icons font. The app's icon font holds these glyphs and no others
- * (`npm run icons` cuts it from the full font).
+ * (`npm run icons` cuts it from the full font, scripts/make-fonts.mjs).
  */
 export const APP_ICON_GLYPHS = {
   check: 0xe5ca,

@@ -1,4 +1,3 @@
-import { type SkCanvas, Skia, SkiaPictureView, useTypeface } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
@@ -7,6 +6,7 @@ import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
+import { type SkCanvas, Skia, SkiaPictureView, useTypeface } from './skia';
 import { usePictureOfRender } from './usePictureOfRender';
 
 const bench =

@@ -3,6 +3,7 @@
  */
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { captchaPalette } from './captchaPalette';
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
@@ -99,7 +100,7 @@ describe('noise', () => {
 
 describe('glyphs', () => {
   const typeface = (file: string) => {
-    const data = Skia.Data.fromBytes(new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/roboto/${file}`))));
+    const data = Skia.Data.fromBytes(new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', file))));
     const face = Skia.Typeface.MakeFreeTypeFaceFromData(data);
     if (face === null) {
       throw new Error(`Could not load ${file}`);
@@ -107,8 +108,8 @@ describe('glyphs', () => {
     return face;
   };
   const fonts: GlyphFonts = {
-    regular: Skia.Font(typeface('400Regular/Roboto_400Regular.ttf'), 75),
-    bold: Skia.Font(typeface('700Bold/Roboto_700Bold.ttf'), 75),
+    regular: Skia.Font(typeface('CaptchaRoboto-Regular.ttf'), 75),
+    bold: Skia.Font(typeface('CaptchaRoboto-Bold.ttf'), 75),
   };
 
   it('paints each glyph inside its transformed text box, in its drawn colour', () => {

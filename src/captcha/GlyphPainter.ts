@@ -1,4 +1,4 @@
-import { Skia, type SkCanvas, type SkFont, type SkPaint } from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkFont, type SkPaint } from './skia';
 
 import { drawGlyphPose, glyphMatrix, type GlyphPose } from './glyphPose';
 import { layoutGlyphRow, type RowLayout } from './glyphLayout';

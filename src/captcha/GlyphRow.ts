@@ -1,4 +1,4 @@
-import type { SkCanvas } from '@shopify/react-native-skia';
+import type { SkCanvas } from './skia';
 
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 

@@ -1,4 +1,4 @@
-import type { SkCanvas } from '@shopify/react-native-skia';
+import type { SkCanvas } from './skia';
 
 import { paintNoise } from './NoisePainter';
 

@@ -1,4 +1,4 @@
-import { AlphaType, ColorType, PointMode, Skia, type SkCanvas, type SkImage, type SkPaint, StrokeCap } from '@shopify/react-native-skia';
+import { AlphaType, ColorType, PointMode, Skia, type SkCanvas, type SkImage, type SkPaint, StrokeCap } from './skia';
 
 import { createNoiseBuffers, drawNoise, type NoiseBuffers } from './noise';
 import { newRandom } from './random';

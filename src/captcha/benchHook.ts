@@ -1,4 +1,4 @@
-import { PointMode, Skia, type SkCanvas, type SkPicture, type SkSurface } from '@shopify/react-native-skia';
+import { PointMode, Skia, type SkCanvas, type SkPicture, type SkSurface } from './skia';
 
 import { captchaController } from '../app/processState';
 import { captchaPalette } from './captchaPalette';

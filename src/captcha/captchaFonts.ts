@@ -1,5 +1,8 @@
-import regularFontAsset from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf';
-import boldFontAsset from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf';
+import regularFontAsset from '../../assets/fonts/CaptchaRoboto-Regular.ttf';
+import boldFontAsset from '../../assets/fonts/CaptchaRoboto-Bold.ttf';
 
-/** The glyphs' fonts, bundled, so the captcha looks alike on every platform. */
+/**
+ * The glyphs' fonts, bundled, so the captcha looks alike on every platform: Roboto's
+ * two weights, cut to the captcha's alphabet (scripts/make-fonts.mjs).
+ */
 export const CAPTCHA_FONT_ASSETS = { regular: regularFontAsset, bold: boldFontAsset } as const;

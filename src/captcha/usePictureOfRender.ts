@@ -1,4 +1,4 @@
-import { Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkPicture } from './skia';
 import { useEffect } from 'react';
 
 /** Records `draw` once per render; each picture is freed once the next one is on screen, or on unmount. */

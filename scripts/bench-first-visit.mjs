@@ -1,0 +1,235 @@
+// Benchmarks the web's first visit on a phone-class line: the production build (with
+// the timing hook compiled in), served with brotli, in headless Chromium with DevTools'
+// Slow 4G and a 4× slower CPU. Each figure is set against a reference measured in the
+// same run: above all, the time the WebAssembly alone takes to arrive on that line.
+// Usage: npm run bench:first-visit   [-- --dist DIR to measure a build made elsewhere]
+//        BENCH_VISITS=3 (default) first visits, each followed by a second visit and an offline one.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+import { buildWeb, launchBrowser, ROOT } from '../e2e/harness.mjs';
+
+const VISITS = Number(process.env.BENCH_VISITS ?? 3);
+// DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
+const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
+const CPU_SLOWDOWN = 4;
+const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 3000 };
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt']);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Serves `dir` as a production host would: brotli, and long caching for content-hashed names. */
+async function serveCompressed(dir) {
+  const base = resolve(dir);
+  const packed = new Map();
+  const pack = (file) => {
+    if (!packed.has(file)) {
+      const body = readFileSync(file);
+      packed.set(file, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    }
+    return packed.get(file);
+  };
+  // Packed before the first request, as a host's build step would, so no request waits on it.
+  const walk = (folder) =>
+    readdirSync(folder, { withFileTypes: true }).forEach((entry) => {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (COMPRESSED.has(extname(path))) pack(path);
+    });
+  walk(base);
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/__wasm-alone') {
+      // The reference: a page that fetches nothing but the WebAssembly.
+      response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      response.end(`<!doctype html><script>fetch('/canvaskit.wasm').then((r) => r.arrayBuffer()).then(() => {
+        window.wasmDone = performance.getEntriesByName(new URL('/canvaskit.wasm', location).href)[0].responseEnd; });</script>`);
+      return;
+    }
+    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    if (file !== base && !file.startsWith(base + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+    }
+    const ext = extname(file);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': /[.-][0-9a-f]{32}\./.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    let body = readFileSync(file);
+    if (COMPRESSED.has(ext) && /\bbr\b/.test(request.headers['accept-encoding'] ?? '')) {
+      body = pack(file);
+      headers['content-encoding'] = 'br';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) };
+}
+
+// In the page before any of its scripts: when the title can first be seen, by either
+// the page's static frame or the app's own bar.
+function watchTitle() {
+  const seen = () => {
+    const shell = document.querySelector('#static-shell .bar');
+    if (shell !== null && getComputedStyle(shell, '::before').content === '"Runeward"' && shell.getBoundingClientRect().height > 0) {
+      return true;
+    }
+    const heading = document.querySelector('[role="heading"]');
+    return heading !== null && heading.textContent === 'Runeward' && heading.getBoundingClientRect().height > 0;
+  };
+  const poll = (now) => {
+    if (seen()) {
+      window.__titleSeen = now;
+    } else {
+      requestAnimationFrame(poll);
+    }
+  };
+  requestAnimationFrame(poll);
+}
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Bytes on the wire by kind, for what the page itself fetches. */
+function countBytes(cdp) {
+  const kinds = new Map();
+  const totals = {};
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    const kind = response.url.endsWith('.wasm') ? 'WebAssembly' : type === 'Script' ? 'JavaScript' : type === 'Font' ? 'fonts' : type === 'Document' ? 'HTML' : type === 'Image' ? 'images' : 'other';
+    kinds.set(requestId, kind);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const kind = kinds.get(requestId) ?? 'other';
+    totals[kind] = (totals[kind] ?? 0) + encodedDataLength;
+  });
+  return totals;
+}
+
+const captchaDrawn = (page, timeout) => page.waitForFunction(() => globalThis.__runewardBench?.firstDrawn() !== undefined, null, { timeout, polling: 100 });
+
+async function visit(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(watchTitle);
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  const bytes = countBytes(cdp);
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  await captchaDrawn(page, 120_000);
+  const first = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    title: window.__titleSeen ?? NaN,
+    captcha: globalThis.__runewardBench.firstDrawn(),
+    wasmArrived: performance.getEntriesByName(new URL('/canvaskit.wasm', location).href)[0]?.responseEnd ?? NaN,
+  }));
+  await page.waitForLoadState('networkidle');
+
+  // A later visit: the service worker (where there is one) has had time to keep the site.
+  const worker = await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator) || (await navigator.serviceWorker.getRegistration()) === undefined) {
+      return false;
+    }
+    await navigator.serviceWorker.ready;
+    return true;
+  });
+  const again = await context.newPage();
+  await throttle(again);
+  await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+  await captchaDrawn(again, 120_000).catch(() => undefined);
+  const second = await again.evaluate(() => globalThis.__runewardBench?.firstDrawn() ?? NaN);
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  let offlineWorks = false;
+  try {
+    await offline.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    await captchaDrawn(offline, 30_000);
+    offlineWorks = true;
+  } catch {
+    // Not served without the network.
+  }
+  await context.close();
+  return { ...first, bytes, worker, second, offlineWorks };
+}
+
+async function wasmAlone(browser, url) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(new URL('/__wasm-alone', url).href, { waitUntil: 'commit', timeout: 120_000 });
+  await page.waitForFunction(() => window.wasmDone !== undefined, null, { timeout: 120_000, polling: 200 });
+  const done = await page.evaluate(() => window.wasmDone);
+  await context.close();
+  return done;
+}
+
+const distArg = process.argv.indexOf('--dist');
+const dist = distArg >= 0 ? resolve(process.argv[distArg + 1]) : join(ROOT, 'dist-bench');
+if (distArg < 0) {
+  console.log('Building the production web build with the timing hook…');
+  buildWeb(dist, { EXPO_PUBLIC_BENCH: '1', EXPO_PUBLIC_E2E: '', EXPO_PUBLIC_ADS: '' });
+}
+const server = await serveCompressed(dist);
+const browser = await launchBrowser();
+const visits = [];
+const alone = [];
+try {
+  for (let i = 0; i < VISITS; i++) {
+    console.log(`Visit ${i + 1} of ${VISITS} (then a second and an offline one), and the WebAssembly alone…`);
+    visits.push(await visit(browser, server.url));
+    alone.push(await wasmAlone(browser, server.url));
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const of = (key) => median(visits.map((v) => v[key]));
+const wasm = median(alone);
+const rows = [];
+const report = (figure, ours, reference, ratio, goal, met) => rows.push({ figure, ours, reference, ratio, goal, met: met ? 'yes' : 'NO' });
+report('first paint', ms(of('paint')), `goal ${ms(GOALS.firstPaint)}`, (of('paint') / GOALS.firstPaint).toFixed(2), '≤ 1.0 s', of('paint') <= GOALS.firstPaint);
+report('title visible', ms(of('title')), `goal ${ms(GOALS.title)}`, (of('title') / GOALS.title).toFixed(2), '≤ 1.5 s', of('title') <= GOALS.title);
+report('first captcha pixel', ms(of('captcha')), `WebAssembly alone ${ms(wasm)}`, (of('captcha') / wasm).toFixed(2), `≤ ${GOALS.captchaOverWasm}×`, of('captcha') / wasm <= GOALS.captchaOverWasm);
+report('  of which after the WebAssembly arrived', ms(of('captcha') - of('wasmArrived')), `arrived at ${ms(of('wasmArrived'))}`, '-', '-', true);
+report('second visit, first captcha pixel', ms(of('second')), `first visit ${ms(of('captcha'))}`, (of('second') / of('captcha')).toFixed(2), '≤ 3 s', of('second') <= GOALS.secondVisit);
+const offlineCount = visits.filter((v) => v.offlineWorks).length;
+report('offline visit draws the captcha', `${offlineCount} of ${visits.length}`, '-', '-', 'every time', offlineCount === visits.length);
+const kinds = [...new Set(visits.flatMap((v) => Object.keys(v.bytes)))].sort();
+const totals = visits.map((v) => Object.values(v.bytes).reduce((a, b) => a + b, 0));
+for (const kind of kinds) {
+  const bytes = median(visits.map((v) => v.bytes[kind] ?? 0));
+  report(`first visit bytes: ${kind}`, kib(bytes), `of ${kib(median(totals))}`, `${((bytes / median(totals)) * 100).toFixed(1)} %`, '-', true);
+}
+report('first visit bytes: all', kib(median(totals)), 'goal 2,900 KiB', (median(totals) / 1024 / 2900).toFixed(2), '≤ 2,900 KiB', median(totals) <= 2900 * 1024);
+
+console.log(`\nRuneward first visit: ${dist}, Slow 4G and ${CPU_SLOWDOWN}× CPU, brotli; medians of ${VISITS} visits\n`);
+console.table(rows);

@@ -1,0 +1,5 @@
+// The parts of Skia the captcha draws with, by module: the package index would bring
+// Skia's whole React renderer into the web's download.
+export { AlphaType, ColorType, PointMode, Skia, StrokeCap, useTypeface } from '@shopify/react-native-skia/lib/module/skia';
+export type { SkCanvas, SkFont, SkImage, SkPaint, SkPicture, SkSurface } from '@shopify/react-native-skia/lib/module/skia';
+export { SkiaPictureView } from '@shopify/react-native-skia/lib/module/views/SkiaPictureView';
