@@ -41,6 +41,6 @@ test('the first load fetches one icon font, cut to the icons the app draws, and 
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await page.getByText('Important Instructions').click();
   await page.waitForLoadState('networkidle');
-  assert.deepEqual(fonts.map((name) => name.split('.')[0]).sort(), ['Roboto_400Regular', 'Roboto_700Bold', 'RunewardIcons']);
+  assert.deepEqual(fonts.map((name) => name.split('.')[0]).sort(), ['CaptchaRoboto-Bold', 'CaptchaRoboto-Regular', 'RunewardIcons']);
   await page.close();
 });

@@ -1,0 +1,115 @@
+// The shipped site's first and later visits: the frame before any script, the
+// download's progress, no room for ads that never come, and the site kept for offline use.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { census } from './captchaPixels.mjs';
+import { pixelsOf, PROD_DIST } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
+
+const suite = browserSuite(PROD_DIST);
+const VIEWPORT = { width: 360, height: 800 };
+
+async function waitForDrawing(page) {
+  const box = page.getByRole('img', { name: 'Captcha' });
+  await box.waitFor({ timeout: 30_000 });
+  for (let tries = 0; census(await pixelsOf(box)).palette < 200; tries++) {
+    assert.ok(tries < 150, 'the captcha was never drawn');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** How far two screenshots of the same area differ: the share of pixels off by more than a little. */
+async function difference(a, b) {
+  const { PNG } = await import('pngjs');
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  assert.deepEqual([x.width, x.height], [y.width, y.height]);
+  let off = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    if ([0, 1, 2].some((c) => Math.abs(x.data[i + c] - y.data[i + c]) > 24)) off++;
+  }
+  return off / (x.width * x.height);
+}
+
+test('the page shows the app’s frame before any script runs, and the app takes over without a jump', async (t) => {
+  for (const viewport of [VIEWPORT, { width: 1280, height: 800 }]) {
+    await t.test(`at ${viewport.width}×${viewport.height}`, async () => {
+      const bars = (page) => ({
+        top: page.screenshot({ clip: { x: 0, y: 0, width: viewport.width, height: 60 }, animations: 'disabled' }),
+        bottom: page.screenshot({ clip: { x: 0, y: viewport.height - 0.08 * Math.max(viewport.width, viewport.height), width: viewport.width, height: 0.08 * Math.max(viewport.width, viewport.height) }, animations: 'disabled' }),
+      });
+      const context = await suite.browser.newContext({ viewport });
+      const frameOnly = await context.newPage();
+      await frameOnly.route('**/*.js', (route) => route.abort());
+      await frameOnly.goto(suite.server.url);
+      await frameOnly.evaluate(() => document.fonts.ready);
+      const before = bars(frameOnly);
+      const [beforeTop, beforeBottom] = [await before.top, await before.bottom];
+
+      const app = await context.newPage();
+      await app.goto(suite.server.url);
+      await app.getByRole('tab', { name: 'Home' }).waitFor();
+      await app.waitForFunction(() => document.getElementById('static-shell') === null);
+      await app.evaluate(() => document.fonts.ready);
+      const after = bars(app);
+      assert.ok((await difference(beforeTop, await after.top)) < 0.01, 'the app bar moved or changed');
+      assert.ok((await difference(beforeBottom, await after.bottom)) < 0.01, 'the bottom bar moved or changed');
+      await context.close();
+    });
+  }
+});
+
+test('a slow download says how far it is', async () => {
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // About 3 s for the WebAssembly as this test server sends it (uncompressed).
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 3_000_000, uploadThroughput: 3_000_000 });
+  await page.goto(suite.server.url);
+  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor({ timeout: 20_000 });
+  const first = Number(/(\d+) %/.exec(await page.getByText(/^Loading the captcha…/).textContent())[1]);
+  await page.waitForFunction((seen) => {
+    const match = /(\d+) %/.exec(document.body.innerText);
+    return match === null || Number(match[1]) > seen;
+  }, first);
+  await waitForDrawing(page);
+  await context.close();
+});
+
+test('where no ads are served, no banner takes room', async () => {
+  const page = await suite.browser.newPage({ viewport: VIEWPORT });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  assert.equal(await page.getByTestId('banner-box').count(), 0);
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.getByText('Quick Earning').waitFor();
+  assert.equal(await page.getByTestId('banner-box').count(), 0);
+  await page.close();
+});
+
+test('a later visit opens offline and draws the captcha from the device', async () => {
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(suite.server.url);
+  await waitForDrawing(page);
+  // The worker comes after the first visit's own downloads, and keeps the whole site.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText('Important Instructions').waitFor();
+  await waitForDrawing(page);
+  assert.equal(await page.evaluate(() => navigator.onLine), false);
+  await context.close();
+});
+
+test('the site serves a robots.txt', async () => {
+  const response = await fetch(new URL('robots.txt', suite.server.url));
+  assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
+  assert.match(await response.text(), /^User-agent: \*$/m);
+});
