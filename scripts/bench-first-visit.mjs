@@ -27,7 +27,8 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt']);
+// What hosts and CDNs compress by default (an .ico holds raw bitmaps; PNGs are packed already).
+const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt', '.ico']);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

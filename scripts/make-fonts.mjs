@@ -56,7 +56,18 @@ export async function makeIconFont() {
 /** Each captcha font's path and its cut. */
 export async function makeCaptchaFonts() {
   return Promise.all(
-    CAPTCHA_FONTS.map(async ({ full, cut }) => ({ path: cut, font: Buffer.from(await subsetFont(readFileSync(full), captchaAlphabet(), { targetFormat: 'truetype' })) })),
+    CAPTCHA_FONTS.map(async ({ full, cut }) => ({
+      path: cut,
+      // Each glyph is drawn on its own, large and transformed: no shaping tables, no hinting.
+      font: Buffer.from(
+        await subsetFont(readFileSync(full), captchaAlphabet(), {
+          targetFormat: 'truetype',
+          noHinting: true,
+          noLayoutClosure: true,
+          dropTables: ['GPOS', 'GSUB', 'GDEF'],
+        }),
+      ),
+    })),
   );
 }
 
