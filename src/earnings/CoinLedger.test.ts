@@ -244,6 +244,7 @@ describe('another window of the app', () => {
 
 describe('changes made while the device is still saving', () => {
   it('are saved after it, none twice and none lost', async () => {
+    const reported = jest.spyOn(console, 'error');
     const store = await PreferenceStore.obtain();
     device.holdWrites();
     await addCoins(2);
@@ -256,6 +257,10 @@ describe('changes made while the device is still saving', () => {
     await settle();
     expect(device.persisted.get('coins')).toBe('5');
     expect(store.readInt('coins')).toBe(5n);
+    // A save whose change an earlier one took along ends as saved, not as an error.
+    expect(reported).not.toHaveBeenCalled();
+    expect(noticeTexts()).toEqual([]);
+    reported.mockRestore();
   });
 });
 
