@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
-const TYPES = {
+/** Content types of the files a web build holds. */
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -32,18 +33,26 @@ export function buildWeb(outDir, env = {}) {
   execFileSync(process.execPath, ['scripts/make-service-worker.mjs', outDir], { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-/** Serves `dir` on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */
+/**
+ * The file of `base` that a request for `pathname` gets: index.html for unknown paths,
+ * as a single-page app expects; undefined for a path that leaves `base`.
+ */
+export function siteFile(base, pathname) {
+  const file = normalize(join(base, decodeURIComponent(pathname)));
+  if (file !== base && !file.startsWith(base + sep)) {
+    return undefined;
+  }
+  return existsSync(file) && !statSync(file).isDirectory() ? file : join(base, 'index.html');
+}
+
+/** Serves `dir` on 127.0.0.1. */
 export async function serve(dir) {
   const base = resolve(dir);
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = siteFile(base, new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
     }
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     response.end(readFileSync(file));

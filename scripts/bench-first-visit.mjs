@@ -4,12 +4,12 @@
 // same run: above all, the time the WebAssembly alone takes to arrive on that line.
 // Usage: npm run bench:first-visit   [-- --dist DIR to measure a build made elsewhere]
 //        BENCH_VISITS=3 (default) first visits, each followed by a second visit and an offline one.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import { buildWeb, launchBrowser, ROOT } from '../e2e/harness.mjs';
+import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 3);
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
@@ -17,16 +17,6 @@ const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 
 const CPU_SLOWDOWN = 4;
 const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 3000 };
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 // What hosts and CDNs compress by default (an .ico holds raw bitmaps; PNGs are packed already).
 const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt', '.ico']);
 
@@ -66,13 +56,10 @@ async function serveCompressed(dir) {
         window.wasmDone = performance.getEntriesByName(new URL('/canvaskit.wasm', location).href)[0].responseEnd; });</script>`);
       return;
     }
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = siteFile(base, url.pathname);
+    if (file === undefined) {
       response.writeHead(403).end();
       return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
     }
     const ext = extname(file);
     const headers = {
