@@ -71,15 +71,17 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
   const box = page.getByRole('img', { name: 'Captcha' });
   // The dev server bundles on the first request, which takes a while.
   await box.waitFor({ timeout: STARTUP_LIMIT_MS });
+  // Glyphs fill the middle of the row; dots reach the edges, where no glyph is.
+  // Waited for together: a frame taken while the page is still settling may show less.
+  const drawn = (image) => census(image, 100, 250).palette > 1000 && census(image, 0, 20).palette > 5;
   let image;
   for (let tries = 0; tries < 200; tries++) {
     image = await pixelsOf(box);
-    if (census(image).palette > 1000) {
+    if (drawn(image)) {
       break;
     }
     await page.waitForTimeout(100);
   }
-  // Glyphs fill the middle of the row; dots reach the edges, where no glyph is.
   assert.ok(census(image, 100, 250).palette > 1000, JSON.stringify(census(image, 100, 250)));
   assert.ok(census(image, 0, 20).palette > 5, JSON.stringify(census(image, 0, 20)));
   await page.close();
