@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
-import { census } from './captchaPixels.mjs';
+import { BACKGROUND, census } from './captchaPixels.mjs';
 import { launchBrowser, pixelsOf, ROOT } from './harness.mjs';
 
 const STARTUP_LIMIT_MS = 180_000;
@@ -71,9 +71,18 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
   const box = page.getByRole('img', { name: 'Captcha' });
   // The dev server bundles on the first request, which takes a while.
   await box.waitFor({ timeout: STARTUP_LIMIT_MS });
-  // Glyphs fill the middle of the row; dots reach the edges, where no glyph is.
-  // Waited for together: a frame taken while the page is still settling may show less.
-  const drawn = (image) => census(image, 100, 250).palette > 1000 && census(image, 0, 20).palette > 5;
+  // Glyphs fill the middle of the row; dots reach the edges, where no glyph is: there,
+  // clear of the box's rounded corners, some pixels are no longer the background.
+  const edge = (image) => {
+    let drawnThere = 0;
+    for (let y = 20; y < image.height - 20; y++) {
+      for (let x = 0; x < 20; x++) {
+        drawnThere += image.at(x, y).slice(0, 3).some((channel, i) => Math.abs(channel - BACKGROUND[i]) > 2) ? 1 : 0;
+      }
+    }
+    return drawnThere;
+  };
+  const drawn = (image) => census(image, 100, 250).palette > 1000 && edge(image) > 10;
   let image;
   for (let tries = 0; tries < 200; tries++) {
     image = await pixelsOf(box);
@@ -83,6 +92,6 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
     await page.waitForTimeout(100);
   }
   assert.ok(census(image, 100, 250).palette > 1000, JSON.stringify(census(image, 100, 250)));
-  assert.ok(census(image, 0, 20).palette > 5, JSON.stringify(census(image, 0, 20)));
+  assert.ok(edge(image) > 10, `${edge(image)} pixels drawn at the left edge`);
   await page.close();
 });
