@@ -1,4 +1,4 @@
-import { write } from '../app/processState';
+import { get, write } from '../app/processState';
 import { FAILURE_COLOR } from '../app/theme';
 import { showNotice } from './showNotice';
 
@@ -15,9 +15,16 @@ const ongoing = new Set<CoinsFault>();
 
 const TEXTS: { readonly [F in CoinsFault]: string } = { unsaved: COINS_UNSAVED, unreadable: COINS_UNREADABLE };
 
+/** Marks the balance unreadable or not; every read reports, but only a change is written. */
+function markUnreadable(unreadable: boolean): void {
+  if (get('balanceUnreadable') !== unreadable) {
+    write('balanceUnreadable', unreadable);
+  }
+}
+
 export function coinsFaultSeen(fault: CoinsFault): void {
   if (fault === 'unreadable') {
-    write('balanceUnreadable', true);
+    markUnreadable(true);
   }
   if (!ongoing.has(fault)) {
     ongoing.add(fault);
@@ -27,7 +34,7 @@ export function coinsFaultSeen(fault: CoinsFault): void {
 
 export function coinsFaultCleared(fault: CoinsFault): void {
   if (fault === 'unreadable') {
-    write('balanceUnreadable', false);
+    markUnreadable(false);
   }
   ongoing.delete(fault);
 }
