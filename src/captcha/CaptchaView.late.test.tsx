@@ -16,6 +16,7 @@ function Drawing({ revealed }: CaptchaCanvasProps) {
   return <View testID={revealed ? 'captcha-canvas' : 'captcha-canvas-hidden'} />;
 }
 
+// A longer limit: on a cold transform cache, beside the other suites, its first render is slow.
 it('shows how far the download is from the reveal until a late drawing arrives, and then only the drawing', async () => {
   jest.useFakeTimers();
   await renderCaptchaForTesting();
@@ -34,5 +35,5 @@ it('shows how far the download is from the reveal until a late drawing arrives, 
   expect(screen.queryByTestId('captcha-pending')).toBeNull();
   expect(screen.getByTestId('captcha-canvas')).toBeOnTheScreen();
   jest.useRealTimers();
-});
+}, 20_000);
 
