@@ -3,66 +3,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { burst, openWindows, settledCoins } from './answering.mjs';
 import { E2E_DIST, injectStorageFaults, storedCoins } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(E2E_DIST);
 const VIEWPORT = { width: 360, height: 800 };
-
-async function openWindows(context, count) {
-  const windows = [];
-  for (let i = 0; i < count; i++) {
-    const page = await context.newPage();
-    await page.goto(suite.server.url);
-    await page.getByRole('img', { name: 'Captcha' }).waitFor();
-    windows.push(page);
-  }
-  return windows;
-}
-
-/**
- * Every window gives `answers` right answers as fast as it can, the first one at the
- * same wall-clock millisecond in all of them.
- */
-async function burst(windows, answers) {
-  const at = Date.now() + 300;
-  await Promise.all(
-    windows.map((page) =>
-      page.evaluate(
-        async ({ at, answers }) => {
-          const input = document.querySelector('input[aria-label="Answer"]');
-          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          await new Promise((resolve) => setTimeout(resolve, at - Date.now() - 5));
-          while (Date.now() < at) {
-            // Spin to the millisecond.
-          }
-          for (let i = 0; i < answers; i++) {
-            const code = globalThis.__runewardE2E.code();
-            setValue.call(input, code);
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-            input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-            while (globalThis.__runewardE2E.code() === code) {
-              await new Promise((resolve) => setTimeout(resolve, 0));
-            }
-          }
-        },
-        { at, answers },
-      ),
-    ),
-  );
-}
-
-/** The stored balance once every window has finished saving (it stops changing). */
-async function settledCoins(page) {
-  let last;
-  for (let stable = 0; stable < 5; ) {
-    await page.waitForTimeout(100);
-    const now = await storedCoins(page);
-    stable = now === last ? stable + 1 : 0;
-    last = now;
-  }
-  return last;
-}
 
 test('windows answering in the same millisecond store exactly the sum of their coins', async (t) => {
   const cases = [
@@ -72,7 +18,7 @@ test('windows answering in the same millisecond store exactly the sum of their c
   for (const { windows: count, rounds, answers, reload } of cases) {
     await t.test(`${count} windows, ${rounds} rounds of ${answers} answers each${reload ? ', reloading between rounds' : ''}`, async () => {
       const context = await suite.browser.newContext({ viewport: VIEWPORT });
-      const windows = await openWindows(context, count);
+      const windows = await openWindows(context, suite.server.url, count);
       for (let round = 0; round < rounds; round++) {
         await burst(windows, answers);
         if (reload && round < rounds - 1) {
@@ -92,7 +38,7 @@ test('windows answering in the same millisecond store exactly the sum of their c
 test('coins one window could not save are added to what another window saved meanwhile', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
   await injectStorageFaults(context);
-  const [a, b] = await openWindows(context, 2);
+  const [a, b] = await openWindows(context, suite.server.url, 2);
   await a.evaluate(() => (globalThis.__storageFaults.writes = true));
   await burst([a], 3);
   await a.getByText('Your coins could not be saved on this device.').waitFor();
@@ -106,7 +52,7 @@ test('coins one window could not save are added to what another window saved mea
   await context.close();
 });
 
-test('a balance that cannot be read stays marked through every answer and is never shown as 0', async () => {
+test('a balance that cannot be read stays marked through every answer, is never shown as 0, and counts those answers once it can be read', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
   await injectStorageFaults(context);
   await context.addInitScript(() => {
@@ -133,7 +79,33 @@ test('a balance that cannot be read stays marked through every answer and is nev
   await page.getByRole('tab', { name: 'Home' }).click();
   await line.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Transfer' }).click();
-  await tab.getByText('You have 💸 50').waitFor();
-  assert.equal(await storedCoins(page), '50');
+  await tab.getByText('You have 💸 60').waitFor();
+  assert.equal(await settledCoins(page), '60');
+  await context.close();
+});
+
+test('a database an earlier version made is upgraded with its balance, and localStorage is not taken over again', async () => {
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
+  const setup = await context.newPage();
+  await setup.goto(`${suite.server.url}robots.txt`);
+  // As the version before this one left things: its database at version 1, and the
+  // localStorage balance it had taken over from the one before.
+  await setup.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        localStorage.setItem('runeward.coins', '50');
+        const open = indexedDB.open('runeward', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('preferences').put('30', 'coins');
+        open.onsuccess = () => resolve(open.result.close());
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await setup.close();
+  const [page] = await openWindows(context, suite.server.url, 1);
+  await burst([page], 1);
+  assert.equal(await settledCoins(page), '32');
+  await page.reload();
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.getByText('You have 💸 32').waitFor();
   await context.close();
 });

@@ -144,39 +144,70 @@ export function codeOnScreen(page) {
   return page.evaluate(() => globalThis.__runewardE2E.code());
 }
 
-/** The stored balance as the app's database holds it (null when there is none). */
+/**
+ * The stored balance as the app's database holds it (null when there is none). Waits
+ * for the app to have made its database: opening one by name alone would make an
+ * empty one, which the app could then never upgrade.
+ */
 export function storedCoins(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('runeward');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('preferences')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const read = db.transaction('preferences').objectStore('preferences').get('coins');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result ?? null);
-          };
-          read.onerror = () => reject(read.error);
+  return page.evaluate(async () => {
+    const deadline = Date.now() + 10_000;
+    while (!(await indexedDB.databases()).some((db) => db.name === 'runeward' && db.version >= 1)) {
+      if (Date.now() > deadline) {
+        throw new Error('The app never made its database');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // The test's own read is not one of the app's, so injected faults leave it alone.
+    const faults = globalThis.__storageFaults;
+    const injected = faults === undefined ? undefined : { ...faults };
+    if (faults !== undefined) {
+      Object.keys(faults).forEach((kind) => (faults[kind] = false));
+    }
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open('runeward');
+      open.onupgradeneeded = () => {
+        open.transaction.abort();
+        reject(new Error('The app database went away'));
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        db.onversionchange = () => db.close();
+        if (!db.objectStoreNames.contains('preferences')) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const read = db.transaction('preferences').objectStore('preferences').get('coins');
+        read.onsuccess = () => {
+          db.close();
+          resolve(read.result ?? null);
         };
-      }),
-  );
+        read.onerror = () => reject(read.error);
+      };
+    }).finally(() => Object.assign(faults ?? {}, injected));
+  });
 }
 
 /**
  * Lets a test make the app's database fail, from the page's start on:
  * `__storageFaults.writes = true` rejects every write as a full quota,
- * `__storageFaults.reads = true` every read as blocked storage.
+ * `__storageFaults.reads = true` every read as blocked storage,
+ * `__storageFaults.abortReads = true` aborts every read-only transaction.
  */
 export function injectStorageFaults(context) {
   return context.addInitScript(() => {
-    const faults = (globalThis.__storageFaults = { reads: false, writes: false });
+    const faults = (globalThis.__storageFaults = { reads: false, writes: false, abortReads: false });
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (stores, mode, ...rest) {
+      const started = transaction.call(this, stores, mode, ...rest);
+      if (faults.abortReads && (mode ?? 'readonly') === 'readonly') {
+        // As the browser may, e.g. when the disk fails under it.
+        queueMicrotask(() => started.abort());
+      }
+      return started;
+    };
     const fail = (original, kind, error) =>
       function (...args) {
         if (faults[kind]) {

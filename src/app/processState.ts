@@ -14,6 +14,8 @@ type Values = {
   rewardedAdReady: boolean;
   /** The stored balance cannot be read, so the displayed one means nothing. */
   balanceUnreadable: boolean;
+  /** Coins this process counted are not on the device yet. */
+  coinsUnsaved: boolean;
 };
 
 const initial: Readonly<Values> = {
@@ -22,6 +24,7 @@ const initial: Readonly<Values> = {
   correctCount: 0,
   rewardedAdReady: false,
   balanceUnreadable: false,
+  coinsUnsaved: false,
 };
 
 // Lives for the process and is never persisted.

@@ -62,7 +62,8 @@ export function AnswerField({ onCheck }: Props) {
         value={value.text}
         onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
-        onSubmitEditing={() => check(true)}
+        // A held Enter repeats its key press; one press is one check.
+        onSubmitEditing={(event) => (isKeyRepeat(event.nativeEvent) ? undefined : check(true))}
         onFocus={() => (leftForIcon.current = false)}
         onBlur={(event) => (leftForIcon.current = withinOutline(outline.current, (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget))}
         // Enter checks and the keyboard stays open (submitBehavior on devices, blurOnSubmit on the web).
@@ -91,6 +92,11 @@ export function AnswerField({ onCheck }: Props) {
       />
     </View>
   );
+}
+
+/** A repeat of a held key, as the web's keyboard events tell it. */
+function isKeyRepeat(event: unknown): boolean {
+  return (event as { repeat?: unknown }).repeat === true;
 }
 
 /** Whether the element focus went to lies inside the outline (on the web, where views are elements). */

@@ -1,7 +1,7 @@
 import type { MainScreenState } from '../app/MainScreenState';
 import { get } from '../app/processState';
 import { addCoins, loadDisplayedBalance } from './CoinLedger';
-import { COINS_AT_LIMIT, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
+import { COINS_AT_LIMIT, COINS_CLEARED, COINS_SUPERSEDED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 import { fakePreferenceBackend as device } from './FakePreferenceBackend';
 import { PreferenceStore } from './PreferenceStore';
 import { pendingNotices } from './showNotice';
@@ -36,6 +36,19 @@ describe('addCoins', () => {
     await addCoins(-1);
     await settle();
     expect(device.persisted.get('coins')).toBe('-1');
+  });
+
+  it('keeps a change made before the store has loaded from the moment it is made, and refuses it at the limit', async () => {
+    device.persisted.set('coins', '9223372036854775806');
+    device.hold();
+    const early = addCoins(2);
+    expect(device.journaled.map((change) => change.delta)).toEqual([2n]);
+    device.release();
+    await early;
+    await settle();
+    expect(device.persisted.get('coins')).toBe('9223372036854775806');
+    expect(device.journaled).toEqual([]);
+    expect(noticeTexts()).toEqual([COINS_AT_LIMIT]);
   });
 
   it('applies changes started before the store has loaded, in order', async () => {
@@ -82,6 +95,7 @@ describe('addCoins', () => {
 
   it('refuses to leave the 64-bit range, keeps the stored value, and says so at every refusal', async () => {
     device.persisted.set('coins', '9223372036854775806');
+    await PreferenceStore.obtain();
     await expect(addCoins(2)).rejects.toThrow(RangeError);
     await expect(addCoins(2)).rejects.toThrow(RangeError);
     expect((await PreferenceStore.obtain()).readInt('coins')).toBe(9223372036854775806n);
@@ -90,16 +104,18 @@ describe('addCoins', () => {
 });
 
 describe('a store that cannot be read', () => {
-  it('fails a change whose load fails, tells the user once, and loads again next time', async () => {
+  it('keeps a change whose load fails, tells the user once, and saves it once a load succeeds', async () => {
     device.persisted.set('coins', '7');
     device.failNextReads = 2;
     await expect(addCoins(2)).rejects.toThrow('storage unavailable');
-    await expect(addCoins(2)).rejects.toThrow('storage unavailable');
+    await expect(addCoins(-1)).rejects.toThrow('storage unavailable');
     expect(device.persisted.get('coins')).toBe('7');
+    expect(device.journaled.map((change) => change.delta)).toEqual([2n, -1n]);
     expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
     await addCoins(2);
     await settle();
-    expect(device.persisted.get('coins')).toBe('9');
+    expect(device.persisted.get('coins')).toBe('10');
+    expect(device.journaled).toEqual([]);
     expect(device.readAllCalls).toBe(3);
   });
 
@@ -114,16 +130,18 @@ describe('a store that cannot be read', () => {
       expect(device.persisted.get('coins')).toBe(stored);
       expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
       expect(device.readAllCalls).toBe(3);
+      // The two answers wait for an entry they can be added to.
+      expect(device.journaled.map((change) => change.delta)).toEqual([2n, -1n]);
     },
   );
 
-  it('counts again once the entry is readable, and tells a new fault again', async () => {
+  it('counts again once the entry is readable, with the change it kept, and tells a new fault again', async () => {
     device.persisted.set('coins', 'abc');
     await expect(addCoins(2)).rejects.toThrow();
     device.persisted.set('coins', '10');
     await addCoins(2);
     await settle();
-    expect(device.persisted.get('coins')).toBe('12');
+    expect(device.persisted.get('coins')).toBe('14');
     device.persisted.set('coins', 'abc');
     PreferenceStore.reloadOnNextObtain();
     await expect(addCoins(2)).rejects.toThrow();
@@ -176,6 +194,114 @@ describe('a write that fails', () => {
   });
 });
 
+describe('a save that fails before it can write', () => {
+  it('ends as unsaved, told once and kept in sight, and the coins are saved once the device answers', async () => {
+    device.persisted.set('coins', '20');
+    await PreferenceStore.obtain();
+    // The lock, the read inside it, or opening the database failed (a closing or newer database).
+    device.failExclusive = true;
+    const reported = jest.spyOn(console, 'error');
+    for (let i = 0; i < 3; i++) {
+      await addCoins(2);
+    }
+    await settle();
+    expect(device.persisted.get('coins')).toBe('20');
+    expect(noticeTexts()).toEqual([COINS_UNSAVED]);
+    expect(get('coinsUnsaved')).toBe(true);
+    expect(device.journaled.map((change) => change.delta)).toEqual([2n, 2n, 2n]);
+    expect(reported).not.toHaveBeenCalled();
+
+    device.failExclusive = false;
+    await addCoins(2);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('28');
+    expect(get('coinsUnsaved')).toBe(false);
+    expect(device.journaled).toEqual([]);
+    reported.mockRestore();
+  });
+});
+
+describe('the journal of unsaved changes', () => {
+  it('holds each change from the moment it is made until the device has it', async () => {
+    await PreferenceStore.obtain();
+    device.holdWrites();
+    await addCoins(2);
+    await addCoins(-1);
+    expect(device.journaled.map(({ key, delta }) => [key, delta])).toEqual([
+      ['coins', 2n],
+      ['coins', -1n],
+    ]);
+    device.releaseWrites();
+    await settle();
+    expect(device.journaled).toEqual([]);
+    expect(device.persisted.get('coins')).toBe('1');
+  });
+
+  it('never applies a change twice when the entry already holds it (another window added it from the journal)', async () => {
+    device.persisted.set('coins', '10');
+    await PreferenceStore.obtain();
+    device.failWrites = true;
+    await addCoins(2);
+    await addCoins(2);
+    await settle();
+    const [first] = device.journaled;
+    // Another window took the first change from this one's journal into the entry.
+    device.persisted.set('coins', '12');
+    device.savedThrough.set('coins', first?.id ?? 0);
+    device.failWrites = false;
+    await addCoins(-1);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('13');
+  });
+});
+
+describe('the 64-bit limit reached by another window meanwhile', () => {
+  it('drops the change that no longer fits, never shows more than the limit, and takes the next wrong answer', async () => {
+    device.persisted.set('coins', '9223372036854775803');
+    const store = await PreferenceStore.obtain();
+    device.holdWrites();
+    await addCoins(2);
+    // Another window answered at the same moment and got there first.
+    device.persisted.set('coins', '9223372036854775807');
+    device.releaseWrites();
+    await settle();
+    expect(device.persisted.get('coins')).toBe('9223372036854775807');
+    expect(noticeTexts()).toEqual([COINS_AT_LIMIT]);
+    expect(store.readInt('coins')).toBe(9223372036854775807n);
+    await addCoins(-1);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('9223372036854775806');
+  });
+
+  it('leaves a change that would cross the limit out of the balance it reads, while the others count', async () => {
+    device.persisted.set('coins', '9223372036854775805');
+    const store = await PreferenceStore.obtain();
+    device.failWrites = true;
+    await addCoins(2);
+    await addCoins(-1);
+    // Another window reaches the limit while these two wait to be saved.
+    device.writeFromElsewhere('coins', '9223372036854775807');
+    expect(store.readInt('coins')).toBe(9223372036854775806n);
+    const { state } = screenState();
+    await loadDisplayedBalance(state);
+    expect(get('displayedBalance')).toBe(9223372036854775806n);
+  });
+});
+
+describe('the device store going away under the app', () => {
+  it.each([
+    ['deleted', COINS_CLEARED, undefined],
+    ['superseded', COINS_SUPERSEDED, 4n],
+  ] as const)('%s: tells the user and reads the device again', async (reason, notice, after) => {
+    device.persisted.set('coins', '4');
+    await PreferenceStore.obtain();
+    device.loseStore(reason);
+    expect(noticeTexts()).toEqual([notice]);
+    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(after);
+    expect(device.readAllCalls).toBe(2);
+  });
+});
+
 describe('another window of the app', () => {
   it('is seen before the next change, so both windows’ coins add up', async () => {
     await addCoins(2);
@@ -223,11 +349,13 @@ describe('another window of the app', () => {
     expect(device.persisted.get('coins')).toBe('22');
   });
 
-  // The entry another window left, unannounced, and the notice this window's change gives.
+  // The entry another window left, unannounced, the notice this window's +2 gives, and
+  // what a later -1 on a stored 1 leaves: an unreadable entry keeps the +2 waiting, a
+  // full one drops it, as the user was told.
   it.each([
-    ['abc', COINS_UNREADABLE],
-    ['9223372036854775807', COINS_AT_LIMIT],
-  ])('leaves an entry "%s" that cannot be added to as it is, and keeps the change', async (stored, notice) => {
+    ['abc', COINS_UNREADABLE, '2'],
+    ['9223372036854775807', COINS_AT_LIMIT, '0'],
+  ])('leaves an entry "%s" that cannot be added to as it is', async (stored, notice, after) => {
     await PreferenceStore.obtain();
     device.persisted.set('coins', stored);
     await addCoins(2);
@@ -238,7 +366,7 @@ describe('another window of the app', () => {
     PreferenceStore.reloadOnNextObtain();
     await addCoins(-1);
     await settle();
-    expect(device.persisted.get('coins')).toBe('2');
+    expect(device.persisted.get('coins')).toBe(after);
   });
 });
 

@@ -1,10 +1,12 @@
 import { write } from '../app/processState';
 import type { MainScreenState } from '../app/MainScreenState';
 import { reportAsyncError } from '../app/reportAsyncError';
-import { coinsFaultCleared, coinsFaultSeen, coinsNotCounted } from './coinsNotices';
+import { coinsFaultCleared, coinsFaultSeen, coinsNotCounted, coinsStoreLost } from './coinsNotices';
 import { PreferenceStore, UnreadableEntryError, type WriteOutcome } from './PreferenceStore';
 
 const COINS_KEY = 'coins';
+
+PreferenceStore.onLoss(coinsStoreLost);
 
 /** The store, or the failure that keeps it from the user; the next operation loads it again. */
 async function obtainStore(): Promise<PreferenceStore> {
@@ -47,17 +49,32 @@ function followWrite(outcome: Promise<WriteOutcome | undefined>): void {
 }
 
 /**
- * Changes the stored balance by `delta`. Every change waits on the same store,
- * then reads, changes and writes without a pause, so concurrent changes apply in
- * the order they were started and none is lost.
+ * Changes the stored balance by `delta`. With the store loaded it reads, changes and
+ * writes without a pause, so concurrent changes apply in the order they were started
+ * and none is lost. Either way the change is kept before this returns to the caller,
+ * so a page that goes away right after an answer still has it for the next start.
  */
 export async function addCoins(delta: number): Promise<void> {
-  const store = await obtainStore();
-  // From here to the write nothing waits, so no other change can come in between.
-  const balance = readCoins(store);
+  const ready = PreferenceStore.ready();
+  if (ready === undefined) {
+    // Not read yet (start-up), or to be read again: the change waits for the read.
+    PreferenceStore.current().keepChange(COINS_KEY, BigInt(delta));
+    const store = await obtainStore();
+    readCoins(store);
+    followWrite(store.persistUnsaved(COINS_KEY));
+    return;
+  }
+  let balance: bigint | undefined;
+  try {
+    balance = readCoins(ready);
+  } catch (error) {
+    // The answer still counts: the change waits for the next read that succeeds.
+    ready.keepChange(COINS_KEY, BigInt(delta));
+    throw error;
+  }
   let saved: Promise<WriteOutcome>;
   try {
-    saved = store.writeInt(COINS_KEY, (balance ?? 0n) + BigInt(delta));
+    saved = ready.writeInt(COINS_KEY, (balance ?? 0n) + BigInt(delta));
   } catch (error) {
     // A balance at the edge of the 64-bit range takes no more: say so, never a silent "Correct".
     if (error instanceof RangeError) {

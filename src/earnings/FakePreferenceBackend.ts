@@ -1,4 +1,4 @@
-import type { ExternalChange, PreferenceBackend } from './preferenceBackend';
+import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
 
 /**
  * An in-memory device store shared with other windows, as on the web, whose reads and
@@ -6,6 +6,11 @@ import type { ExternalChange, PreferenceBackend } from './preferenceBackend';
  */
 export class FakePreferenceBackend implements PreferenceBackend {
   readonly persisted = new Map<string, string>();
+  /** Per key, the last of this process's changes the entry holds, as the web keeps it beside the entry. */
+  readonly savedThrough = new Map<string, number>();
+  /** The unsaved changes as the store last wrote them down. */
+  journaled: readonly PendingChange[] = [];
+  failExclusive = false;
   readAllCalls = 0;
   failNextReads = 0;
   failWrites = false;
@@ -26,7 +31,7 @@ export class FakePreferenceBackend implements PreferenceBackend {
     return new Map(this.persisted);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  async write(key: string, value: string, savedThrough: number): Promise<void> {
     if (this.heldWrites !== undefined) {
       await new Promise<void>((resolve) => this.heldWrites?.push(resolve));
     }
@@ -34,12 +39,31 @@ export class FakePreferenceBackend implements PreferenceBackend {
       throw new Error('storage full');
     }
     this.persisted.set(key, value);
+    this.savedThrough.set(key, savedThrough);
   }
 
-  exclusive<T>(key: string, change: (stored: string | undefined) => Promise<T>): Promise<T> {
-    const run = this.lock.then(() => change(this.persisted.get(key)));
+  exclusive<T>(key: string, change: (stored: StoredEntry) => Promise<T>): Promise<T> {
+    const run = this.lock.then(() => {
+      if (this.failExclusive) {
+        throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      }
+      return change({ value: this.persisted.get(key), savedThrough: this.savedThrough.get(key) ?? 0 });
+    });
     this.lock = run.catch(() => undefined);
     return run;
+  }
+
+  journal(pending: readonly PendingChange[]): void {
+    this.journaled = pending;
+  }
+
+  /** The device store goes away under the app, as the web's database can. */
+  loseStore(reason: 'deleted' | 'superseded'): void {
+    if (reason === 'deleted') {
+      this.persisted.clear();
+      this.savedThrough.clear();
+    }
+    this.externalListeners.forEach((listener) => listener({ kind: 'lost', reason }));
   }
 
   onExternalChange(listener: (change: ExternalChange) => void): () => void {
@@ -87,6 +111,9 @@ export class FakePreferenceBackend implements PreferenceBackend {
 
   reset(): void {
     this.persisted.clear();
+    this.savedThrough.clear();
+    this.journaled = [];
+    this.failExclusive = false;
     this.readAllCalls = 0;
     this.failNextReads = 0;
     this.failWrites = false;

@@ -11,7 +11,7 @@ import { homeCaptchaSettings } from '../captcha/captchaSettings';
 import { CaptchaView } from '../captcha/CaptchaView';
 import { AnswerField } from './AnswerField';
 import { checkAnswer } from './checkAnswer';
-import { COINS_UNREADABLE } from './coinsNotices';
+import { COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 
 const INSTRUCTIONS =
   '• Enter the correct captcha.\n• Click check icon to validate.\n• 2 points for correct value.\n• 1 point deducted for wrong value.\n• Captcha expires after 10 minutes.';
@@ -26,7 +26,7 @@ export function buildHomeTab(state: MainScreenState) {
 export function HomeTab({ state }: Props) {
   return (
     <View style={styles.tab}>
-      <BalanceUnreadable />
+      <CoinsFaultLine />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab">
         <Instructions />
         <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
@@ -39,14 +39,16 @@ export function HomeTab({ state }: Props) {
   );
 }
 
-/** Stays above the list, whatever is answered, for as long as the balance cannot be read. */
-function BalanceUnreadable() {
-  if (!useProcessValue('balanceUnreadable')) {
+/** Stays above the list, whatever is answered, for as long as the balance cannot be read or saved. */
+function CoinsFaultLine() {
+  const unreadable = useProcessValue('balanceUnreadable');
+  const unsaved = useProcessValue('coinsUnsaved');
+  if (!unreadable && !unsaved) {
     return null;
   }
   return (
-    <View testID="balance-unreadable">
-      <Banner visible>{COINS_UNREADABLE}</Banner>
+    <View testID={unreadable ? 'balance-unreadable' : 'coins-unsaved'}>
+      <Banner visible>{unreadable ? COINS_UNREADABLE : COINS_UNSAVED}</Banner>
     </View>
   );
 }

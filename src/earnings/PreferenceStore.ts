@@ -1,34 +1,19 @@
+import { applyChanges, inInt64Range, parseInt64 } from './int64';
 import { platformPreferenceBackend } from './platformPreferenceBackend';
-import type { ExternalChange, PreferenceBackend } from './preferenceBackend';
+import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
 
-const INTEGER = /^-?\d+$/;
-const MIN_INT64 = -(2n ** 63n);
-const MAX_INT64 = 2n ** 63n - 1n;
-
-/** An entry that holds something other than a signed 64-bit decimal integer. */
-export class UnreadableEntryError extends Error {
-  override name = 'UnreadableEntryError';
-}
+export { UnreadableEntryError } from './int64';
 
 /**
- * What became of sending a key's unsaved change to the device: saved; not taken by
- * the device; or not applicable, because the device's entry is unreadable or the sum
- * would leave the 64-bit range. In every case but `saved` the change stays unsaved.
+ * What became of sending a key's unsaved changes to the device: saved; not taken by
+ * the device (they stay unsaved); not applicable, because the device's entry is
+ * unreadable (they stay unsaved); or saved but for the changes that would have left
+ * the 64-bit range, which are dropped.
  */
 export type WriteOutcome = 'saved' | 'failed' | 'unreadable' | 'outOfRange';
 
-const inRange = (value: bigint) => value >= MIN_INT64 && value <= MAX_INT64;
-
-function parseInt64(key: string, stored: string | undefined): bigint | undefined {
-  if (stored === undefined) {
-    return undefined;
-  }
-  const value = INTEGER.test(stored) ? BigInt(stored) : undefined;
-  if (value === undefined || !inRange(value)) {
-    throw new UnreadableEntryError(`The stored "${key}" is not a 64-bit integer`);
-  }
-  return value;
-}
+/** Why the device store went away while the app was running. */
+export type StoreLoss = 'deleted' | 'superseded';
 
 /**
  * The device's key-value store, read into memory once; reads are synchronous, writes
@@ -39,13 +24,17 @@ function parseInt64(key: string, stored: string | undefined): bigint | undefined
  */
 export class PreferenceStore {
   private static loading: Promise<PreferenceStore> | undefined;
+  /** The store once `loading` has succeeded, until the next reload is asked for. */
+  private static loaded: PreferenceStore | undefined;
   private static instance: PreferenceStore | undefined;
   private static deviceBackend: PreferenceBackend = platformPreferenceBackend;
+  private static readonly lossListeners = new Set<(loss: StoreLoss) => void>();
 
   /** The entries as the device holds them, as far as this process knows. */
   private readonly device = new Map<string, string>();
-  /** Per key, the change written here that the device has not got yet. */
-  private readonly unsaved = new Map<string, bigint>();
+  /** The changes written here that the device has not got yet, oldest first. */
+  private pending: readonly PendingChange[] = [];
+  private lastChangeId = 0;
   /** Saves run one after another, so each one starts from what the one before left. */
   private saving: Promise<unknown> = Promise.resolve();
   private readonly stopListening: (() => void) | undefined;
@@ -54,25 +43,51 @@ export class PreferenceStore {
     this.stopListening = backend.onExternalChange?.((change) => this.applyExternal(change));
   }
 
-  /** The one store of the process. A failed load is forgotten, so the next call tries again. */
-  static obtain(backend: PreferenceBackend = PreferenceStore.deviceBackend): Promise<PreferenceStore> {
-    PreferenceStore.loading ??= backend.readAll().then(
-      (entries) => {
-        PreferenceStore.instance ??= new PreferenceStore(backend);
-        PreferenceStore.instance.takeDeviceEntries(entries);
-        return PreferenceStore.instance;
-      },
-      (error: unknown) => {
-        PreferenceStore.loading = undefined;
-        throw error;
-      },
-    );
+  /** The one store of the process, whether or not the device could be read yet. */
+  static current(): PreferenceStore {
+    PreferenceStore.instance ??= new PreferenceStore(PreferenceStore.deviceBackend);
+    return PreferenceStore.instance;
+  }
+
+  /** The one store of the process, loaded. A failed load is forgotten, so the next call tries again. */
+  static obtain(): Promise<PreferenceStore> {
+    const store = PreferenceStore.current();
+    if (PreferenceStore.loading === undefined) {
+      const loading = store.backend.readAll().then(
+        (entries) => {
+          store.takeDeviceEntries(entries);
+          if (PreferenceStore.loading === loading) {
+            PreferenceStore.loaded = store;
+          }
+          return store;
+        },
+        (error: unknown) => {
+          if (PreferenceStore.loading === loading) {
+            PreferenceStore.loading = undefined;
+          }
+          throw error;
+        },
+      );
+      PreferenceStore.loading = loading;
+    }
     return PreferenceStore.loading;
+  }
+
+  /** The loaded store, when no read of the device is due; its reads and writes need no wait. */
+  static ready(): PreferenceStore | undefined {
+    return PreferenceStore.loaded;
   }
 
   /** The next `obtain` reads the device again, e.g. when an entry could not be read. */
   static reloadOnNextObtain(): void {
     PreferenceStore.loading = undefined;
+    PreferenceStore.loaded = undefined;
+  }
+
+  /** Hears when the device store goes away under the app; returns the unsubscribe. */
+  static onLoss(listener: (loss: StoreLoss) => void): () => void {
+    PreferenceStore.lossListeners.add(listener);
+    return () => PreferenceStore.lossListeners.delete(listener);
   }
 
   /** Starts the process over with `backend` (the platform's when undefined) as the device. */
@@ -81,73 +96,97 @@ export class PreferenceStore {
     PreferenceStore.instance?.stopListening?.();
     PreferenceStore.instance = undefined;
     PreferenceStore.loading = undefined;
+    PreferenceStore.loaded = undefined;
   }
 
-  /** The integer stored under `key` with this process's unsaved change, or undefined when there is neither. */
+  /** The integer stored under `key` with this process's unsaved changes, or undefined when there is neither. */
   readInt(key: string): bigint | undefined {
     const stored = parseInt64(key, this.device.get(key));
-    const change = this.unsaved.get(key);
-    return change === undefined ? stored : (stored ?? 0n) + change;
+    const changes = this.pendingOf(key);
+    // Changes the device would refuse are left out, so no balance outside 64 bits is ever read.
+    return changes.length === 0 ? stored : applyChanges(stored ?? 0n, changes).value;
   }
 
   /** Updates the snapshot now; the returned completion tells whether the device has it. */
   writeInt(key: string, value: bigint): Promise<WriteOutcome> {
-    if (!inRange(value)) {
+    if (!inInt64Range(value)) {
       throw new RangeError(`${value} is outside the 64-bit range of "${key}"`);
     }
-    const change = value - (this.readInt(key) ?? 0n);
-    this.unsaved.set(key, (this.unsaved.get(key) ?? 0n) + change);
+    this.keepChange(key, value - (this.readInt(key) ?? 0n));
     return this.save(key);
   }
 
-  /** Sends the key's unsaved change again; undefined when the device has everything. */
+  /**
+   * Keeps a change for `key` without reading it, for when the device cannot be read:
+   * it is saved with the next write or `persistUnsaved` that reaches the device.
+   */
+  keepChange(key: string, delta: bigint): void {
+    this.setPending([...this.pending, { id: ++this.lastChangeId, key, delta }]);
+  }
+
+  /** Sends the key's unsaved changes again; undefined when the device has everything. */
   persistUnsaved(key: string): Promise<WriteOutcome | undefined> {
-    return this.unsaved.has(key) ? this.save(key) : Promise.resolve(undefined);
+    return this.pendingOf(key).length > 0 ? this.save(key) : Promise.resolve(undefined);
+  }
+
+  private pendingOf(key: string): readonly PendingChange[] {
+    return this.pending.filter((change) => change.key === key);
+  }
+
+  private setPending(pending: readonly PendingChange[]): void {
+    this.pending = pending;
+    this.backend.journal?.(pending);
   }
 
   private save(key: string): Promise<WriteOutcome> {
     const { backend } = this;
-    const outcome = this.saving.then(() =>
-      backend.exclusive === undefined
-        ? this.saveChange(key, this.device.get(key))
-        : backend.exclusive(key, (stored) => this.saveChange(key, stored)),
-    );
-    this.saving = outcome.catch(() => undefined);
+    const outcome = this.saving
+      .then(() =>
+        backend.exclusive === undefined
+          ? this.saveChanges(key, { value: this.device.get(key), savedThrough: 0 })
+          : backend.exclusive(key, (stored) => this.saveChanges(key, stored)),
+      )
+      // The lock, the read inside it or opening the device failed: the changes stay.
+      .catch((): WriteOutcome => 'failed');
+    this.saving = outcome;
     return outcome;
   }
 
-  /** Adds the unsaved change to `stored`, the device's value now, and writes the sum. */
-  private async saveChange(key: string, stored: string | undefined): Promise<WriteOutcome> {
-    this.setDevice(key, stored);
-    const change = this.unsaved.get(key);
-    if (change === undefined) {
-      // An earlier save took this change along.
+  /** Adds the unsaved changes to `stored`, the device's entry now, and writes the sum. */
+  private async saveChanges(key: string, stored: StoredEntry): Promise<WriteOutcome> {
+    this.setDevice(key, stored.value);
+    // Changes the device already holds (an earlier save took them along, or another
+    // window added them after this one went quiet) are done.
+    if (this.pending.some((change) => change.key === key && change.id <= stored.savedThrough)) {
+      this.setPending(this.pending.filter((change) => change.key !== key || change.id > stored.savedThrough));
+    }
+    const changes = this.pendingOf(key);
+    if (changes.length === 0) {
       return 'saved';
     }
     let base: bigint | undefined;
     try {
-      base = parseInt64(key, stored);
+      base = parseInt64(key, stored.value);
     } catch {
       return 'unreadable';
     }
-    const next = (base ?? 0n) + change;
-    if (!inRange(next)) {
+    const { value, refused } = applyChanges(base ?? 0n, changes);
+    const through = Math.max(...changes.map((change) => change.id));
+    const done = (change: PendingChange) => change.key === key && change.id <= through;
+    if (refused === changes.length) {
+      // Nothing to write: every change would have left the range, and the user was told.
+      this.setPending(this.pending.filter((change) => !done(change)));
       return 'outOfRange';
     }
     try {
-      await this.backend.write(key, next.toString());
+      await this.backend.write(key, value.toString(), through);
     } catch {
       return 'failed';
     }
-    this.device.set(key, next.toString());
+    this.device.set(key, value.toString());
     // Changes written while the device was busy are still to be saved.
-    const rest = (this.unsaved.get(key) ?? 0n) - change;
-    if (rest === 0n) {
-      this.unsaved.delete(key);
-    } else {
-      this.unsaved.set(key, rest);
-    }
-    return 'saved';
+    this.setPending(this.pending.filter((change) => !done(change)));
+    return refused > 0 ? 'outOfRange' : 'saved';
   }
 
   private setDevice(key: string, value: string | undefined): void {
@@ -164,11 +203,18 @@ export class PreferenceStore {
   }
 
   private applyExternal(change: ExternalChange): void {
-    if (change.kind === 'all') {
-      PreferenceStore.reloadOnNextObtain();
-      return;
+    switch (change.kind) {
+      case 'entry':
+        // Our unsaved changes stay: they go on top of what the other writer saved.
+        this.setDevice(change.key, change.value);
+        return;
+      case 'all':
+        PreferenceStore.reloadOnNextObtain();
+        return;
+      case 'lost':
+        PreferenceStore.reloadOnNextObtain();
+        PreferenceStore.lossListeners.forEach((listener) => listener(change.reason));
+        return;
     }
-    // Our unsaved change stays: it goes on top of what the other writer saved.
-    this.setDevice(change.key, change.value);
   }
 }

@@ -74,7 +74,7 @@ describe('a balance that cannot be read', () => {
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   const banner = () => screen.queryByTestId('balance-unreadable');
 
-  it('stays in sight on Home through every answer, is never shown as 0, and goes once a read succeeds', async () => {
+  it('stays in sight on Home through every answer, is never shown as 0, and goes once a read succeeds, which counts the answers made meanwhile', async () => {
     device.persisted.set('coins', '50');
     device.failNextReads = 1000;
     // Each failed operation still goes to the report of uncaught errors.
@@ -103,7 +103,8 @@ describe('a balance that cannot be read', () => {
     expect(banner()).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
     await settle();
-    expect(screen.getByText('You have 💸 50')).toBeOnTheScreen();
+    expect(screen.getByText('You have 💸 47')).toBeOnTheScreen();
+    expect(device.persisted.get('coins')).toBe('47');
     expect(reported.mock.calls.filter(([error]) => String(error).includes('storage unavailable')).length).toBeGreaterThanOrEqual(5);
     reported.mockRestore();
   });

@@ -65,6 +65,19 @@ describe('checkAnswer', () => {
     expect(answerController().text).toBe('');
   });
 
+  it('checks once for a held Enter: the key’s repeats check nothing', async () => {
+    renderApp();
+    await settle();
+    fireEvent.changeText(field(), CODE);
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: CODE, repeat: false } });
+    for (let i = 0; i < 9; i++) {
+      fireEvent(field(), 'submitEditing', { nativeEvent: { text: '', repeat: true } });
+    }
+    await settle();
+    expect(pendingNotices().map((notice) => notice.text)).toEqual(['Correct']);
+    expect(device.persisted.get('coins')).toBe('2');
+  });
+
   it('validates the empty text when the field is empty', async () => {
     renderApp();
     await settle();

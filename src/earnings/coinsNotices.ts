@@ -5,27 +5,28 @@ import { showNotice } from './showNotice';
 export const COINS_UNSAVED = 'Your coins could not be saved on this device.';
 export const COINS_UNREADABLE = 'Your coins could not be read on this device.';
 export const COINS_AT_LIMIT = 'Your balance is at its limit, so these coins were not counted.';
+export const COINS_CLEARED = 'The coins stored on this device were cleared.';
+export const COINS_SUPERSEDED = 'A newer version of Runeward is open in another window. Reload this page to update it.';
 const NOTICE_SECONDS = 3;
 
 export type CoinsFault = 'unsaved' | 'unreadable';
 
-// A fault is told once when it starts, not at every answer while it lasts; an
-// unreadable balance also stays marked (balanceUnreadable) until a read succeeds.
+// A fault is told once when it starts, not at every answer while it lasts, and stays
+// marked (balanceUnreadable, coinsUnsaved) until a read or a save succeeds.
 const ongoing = new Set<CoinsFault>();
 
 const TEXTS: { readonly [F in CoinsFault]: string } = { unsaved: COINS_UNSAVED, unreadable: COINS_UNREADABLE };
+const MARKS = { unsaved: 'coinsUnsaved', unreadable: 'balanceUnreadable' } as const;
 
-/** Marks the balance unreadable or not; every read reports, but only a change is written. */
-function markUnreadable(unreadable: boolean): void {
-  if (get('balanceUnreadable') !== unreadable) {
-    write('balanceUnreadable', unreadable);
+/** Marks the fault as lasting or not; every outcome reports, but only a change is written. */
+function mark(fault: CoinsFault, lasting: boolean): void {
+  if (get(MARKS[fault]) !== lasting) {
+    write(MARKS[fault], lasting);
   }
 }
 
 export function coinsFaultSeen(fault: CoinsFault): void {
-  if (fault === 'unreadable') {
-    markUnreadable(true);
-  }
+  mark(fault, true);
   if (!ongoing.has(fault)) {
     ongoing.add(fault);
     showNotice(TEXTS[fault], FAILURE_COLOR, NOTICE_SECONDS);
@@ -33,10 +34,13 @@ export function coinsFaultSeen(fault: CoinsFault): void {
 }
 
 export function coinsFaultCleared(fault: CoinsFault): void {
-  if (fault === 'unreadable') {
-    markUnreadable(false);
-  }
+  mark(fault, false);
   ongoing.delete(fault);
+}
+
+/** Told when the device store goes away under the app; what it held is read again next time. */
+export function coinsStoreLost(reason: 'deleted' | 'superseded'): void {
+  showNotice(reason === 'deleted' ? COINS_CLEARED : COINS_SUPERSEDED, FAILURE_COLOR, NOTICE_SECONDS);
 }
 
 /** Told at every change refused, since each one counted nothing. */

@@ -1,96 +1,52 @@
-import type { ExternalChange, PreferenceBackend } from './preferenceBackend';
+import { type Adopt, adoptLeftJournals, locks, watchOpenWindows, watchWindow, windowId, writeJournal } from './changeJournal.web';
+import { applyChanges, parseInt64 } from './int64';
+import type { ExternalChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
+import { asText, ENTRIES, LEGACY_PREFIX, onDatabaseLoss, SAVED_CHANGES, transact } from './preferenceDatabase.web';
 
-// Entries live in IndexedDB: every window of the origin shares it, and a read made
-// after another window's write has completed always sees that write. localStorage
-// gives no such promise: in Chromium a window's copy lags another window's write by
-// milliseconds, so a change read from it, even under a lock, could start from a
-// stale balance and lose coins.
-const DATABASE = 'runeward';
-const VERSION = 1;
-const ENTRIES = 'preferences';
-/** Where earlier versions kept the entries; taken over once, when the database is made. */
-const LEGACY_PREFIX = 'runeward.';
 const CHANNEL = 'runeward.preferences';
 
-type LockManager = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+/** What windows tell each other: an entry they changed, or that they have opened. */
+type Message = { readonly entry: string } | { readonly window: string };
 
-let opening: Promise<IDBDatabase> | undefined;
 let channel: BroadcastChannel | undefined;
 const listeners = new Set<(change: ExternalChange) => void>();
+const tell = (change: ExternalChange) => listeners.forEach((listener) => listener(change));
 
-function legacyEntries(): [string, string][] {
-  const entries: [string, string][] = [];
-  for (let i = 0; i < window.localStorage.length; i++) {
-    const key = window.localStorage.key(i);
-    const value = key === null ? null : window.localStorage.getItem(key);
-    if (key !== null && value !== null && key.startsWith(LEGACY_PREFIX)) {
-      entries.push([key.slice(LEGACY_PREFIX.length), value]);
-    }
-  }
-  return entries;
-}
+onDatabaseLoss((reason) => tell({ kind: 'lost', reason }));
 
-/** The database, opened once; a failed open is forgotten, so the next call tries again. */
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, VERSION);
-    // Runs once per origin, alone, however many windows open at the same time.
-    request.onupgradeneeded = () => {
-      const entries = request.result.createObjectStore(ENTRIES);
-      try {
-        legacyEntries().forEach(([key, value]) => entries.put(value, key));
-      } catch {
-        // No localStorage here: nothing to take over.
-      }
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Site data cleared, or a newer version needs the database: open it afresh next time.
-      db.onclose = () => {
-        opening = undefined;
-        listeners.forEach((listener) => listener({ kind: 'all' }));
-      };
-      db.onversionchange = () => {
-        db.close();
-        opening = undefined;
-      };
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error ?? new Error('The preference database could not be opened'));
-  }).catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
-
-/** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
-async function transact<T>(mode: IDBTransactionMode, work: (entries: IDBObjectStore) => () => T): Promise<T> {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(ENTRIES, mode);
-    const result = work(transaction.objectStore(ENTRIES));
-    transaction.oncomplete = () => resolve(result());
-    transaction.onerror = () => reject(transaction.error ?? new Error('The preference transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('The preference transaction was aborted'));
-  });
-}
-
-const asText = (value: unknown) => (value === undefined ? undefined : String(value));
+const markOf = (owner: string, key: string) => `${owner} ${key}`;
 
 const readEntry = (key: string) =>
-  transact('readonly', (entries) => {
-    const request = entries.get(key);
+  transact(ENTRIES, 'readonly', (transaction) => {
+    const request = transaction.objectStore(ENTRIES).get(key);
     return () => asText(request.result);
   });
 
-// Web Locks exist only in secure contexts (https, localhost); elsewhere, e.g. a dev
-// server opened by its LAN address, changes go unlocked.
-function locks(): LockManager | undefined {
-  return (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+/** The entry and how far `owner`'s changes are in it, read together. */
+const readForChange = (key: string, owner: string) =>
+  transact([ENTRIES, SAVED_CHANGES], 'readonly', (transaction): (() => StoredEntry) => {
+    const value = transaction.objectStore(ENTRIES).get(key);
+    const mark = transaction.objectStore(SAVED_CHANGES).get(markOf(owner, key));
+    return () => ({ value: asText(value.result), savedThrough: Number((mark.result as { through?: unknown } | undefined)?.through ?? 0) });
+  });
+
+/** Writes the entry and how far `owner`'s changes are in it, in one transaction. */
+const writeWithMark = (key: string, value: string, owner: string, through: number) =>
+  transact([ENTRIES, SAVED_CHANGES], 'readwrite', (transaction) => {
+    transaction.objectStore(ENTRIES).put(value, key);
+    transaction.objectStore(SAVED_CHANGES).put({ through, at: Date.now() }, markOf(owner, key));
+    return () => undefined;
+  });
+
+/** Runs `change` alone among every window of the origin, with the entry as it stands now. */
+function exclusive<T>(key: string, owner: string, change: (stored: StoredEntry) => Promise<T>): Promise<T> {
+  // Read inside the lock: a copy read before it may already be stale.
+  const run = async () => change(await readForChange(key, owner));
+  const manager = locks();
+  return manager === undefined ? run() : manager.request(LEGACY_PREFIX + key, run);
 }
 
-/** The origin's channel for change notices, shared by this window's sending and listening. */
+/** The origin's channel, shared by this window's sending and listening. */
 function changeChannel(): BroadcastChannel | undefined {
   try {
     channel ??= new BroadcastChannel(CHANNEL);
@@ -98,43 +54,77 @@ function changeChannel(): BroadcastChannel | undefined {
     // No channel: other windows see this one's changes at their next load or change.
     return undefined;
   }
-  // The message names the key; its value is read afresh, since notices from
-  // several windows may arrive out of order.
   channel.onmessage = (event: MessageEvent<unknown>) => {
-    const key = String(event.data);
+    const message = event.data;
+    if (typeof message === 'object' && message !== null && 'window' in message) {
+      watchWindow(String(message.window), adoptChanges);
+      return;
+    }
+    // Earlier versions send the bare key. The value is read afresh, since notices
+    // from several windows may arrive out of order.
+    const key = typeof message === 'object' && message !== null && 'entry' in message ? String(message.entry) : String(message);
     readEntry(key).then(
-      (value) => listeners.forEach((listener) => listener({ kind: 'entry', key, value })),
-      () => listeners.forEach((listener) => listener({ kind: 'all' })),
+      (value) => tell({ kind: 'entry', key, value }),
+      () => tell({ kind: 'all' }),
     );
   };
   return channel;
 }
 
+const send = (message: Message) => changeChannel()?.postMessage(message);
+
+/** Adds the changes a gone window left in its journal, each only if its entry does not hold it yet. */
+const adoptChanges: Adopt = async (owner, changes) => {
+  const held = new Map<string, number>();
+  for (const key of new Set(changes.map((change) => change.key))) {
+    await exclusive(key, owner, async ({ value, savedThrough }) => {
+      const missing = changes.filter((change) => change.key === key && change.id > savedThrough);
+      held.set(key, Math.max(savedThrough, ...missing.map((change) => change.id)));
+      if (missing.length === 0) {
+        return;
+      }
+      const sum = applyChanges(parseInt64(key, value) ?? 0n, missing).value.toString();
+      await writeWithMark(key, sum, owner, held.get(key) ?? 0);
+      tell({ kind: 'entry', key, value: sum });
+      send({ entry: key });
+    });
+  }
+  return held;
+};
+
 export const platformPreferenceBackend: PreferenceBackend = {
-  readAll() {
-    return transact('readonly', (entries) => {
+  async readAll() {
+    // What windows that have gone left unsaved is added first, so this start counts it.
+    await adoptLeftJournals(adoptChanges).catch(() => undefined);
+    return transact(ENTRIES, 'readonly', (transaction) => {
+      const entries = transaction.objectStore(ENTRIES);
       const keys = entries.getAllKeys();
       const values = entries.getAll();
-      return () => new Map(keys.result.map((key, i) => [String(key), String(values.result[i])]));
+      return () => {
+        const all = new Map<string, string>();
+        keys.result.forEach((key, i) => {
+          const value = asText(values.result[i]);
+          if (value !== undefined) {
+            all.set(String(key), value);
+          }
+        });
+        return all;
+      };
     });
   },
-  async write(key, value) {
+  async write(key, value, savedThrough) {
     // Rejects when the origin's quota is full; the store retries later.
-    await transact('readwrite', (entries) => {
-      entries.put(value, key);
-      return () => undefined;
-    });
-    changeChannel()?.postMessage(key);
+    await writeWithMark(key, value, windowId, savedThrough);
+    send({ entry: key });
   },
-  exclusive(key, change) {
-    const manager = locks();
-    // Read inside the lock: a copy read before it may already be stale.
-    const run = async () => change(await readEntry(key));
-    return manager === undefined ? run() : manager.request(LEGACY_PREFIX + key, run);
-  },
+  exclusive: (key, change) => exclusive(key, windowId, change),
   onExternalChange(listener) {
     listeners.add(listener);
-    changeChannel();
+    if (changeChannel() !== undefined) {
+      send({ window: windowId });
+      watchOpenWindows(adoptChanges);
+    }
     return () => listeners.delete(listener);
   },
+  journal: writeJournal,
 };

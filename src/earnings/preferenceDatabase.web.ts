@@ -1,0 +1,115 @@
+// Entries live in IndexedDB: every window of the origin shares it, and a read made
+// after another window's write has completed always sees that write. localStorage
+// gives no such promise: in Chromium a window's copy lags another window's write by
+// milliseconds, so a change read from it, even under a lock, could start from a
+// stale balance and lose coins.
+const DATABASE = 'runeward';
+const VERSION = 2;
+export const ENTRIES = 'preferences';
+/** Per window and key, the last of that window's changes the entry holds. */
+export const SAVED_CHANGES = 'savedChanges';
+/** Where the first versions kept the entries; taken over once, when the database is made. */
+export const LEGACY_PREFIX = 'runeward.';
+
+export type DatabaseLoss = 'deleted' | 'superseded';
+
+let opening: Promise<IDBDatabase> | undefined;
+const lossListeners = new Set<(loss: DatabaseLoss) => void>();
+
+/** Hears when the open database goes away under the app. */
+export function onDatabaseLoss(listener: (loss: DatabaseLoss) => void): void {
+  lossListeners.add(listener);
+}
+
+function legacyEntries(): [string, string][] {
+  const entries: [string, string][] = [];
+  for (let i = 0; i < window.localStorage.length; i++) {
+    const key = window.localStorage.key(i);
+    const value = key === null ? null : window.localStorage.getItem(key);
+    if (key !== null && value !== null && key.startsWith(LEGACY_PREFIX)) {
+      entries.push([key.slice(LEGACY_PREFIX.length), value]);
+    }
+  }
+  return entries;
+}
+
+function upgrade(db: IDBDatabase): void {
+  if (!db.objectStoreNames.contains(ENTRIES)) {
+    const entries = db.createObjectStore(ENTRIES);
+    try {
+      legacyEntries().forEach(([key, value]) => entries.put(value, key));
+    } catch {
+      // No localStorage here: nothing to take over.
+    }
+  }
+  if (!db.objectStoreNames.contains(SAVED_CHANGES)) {
+    db.createObjectStore(SAVED_CHANGES);
+  }
+}
+
+/** Opens at `version`, upgrading to it; without one, at whatever version the database has. */
+function openAt(version: number | undefined): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = version === undefined ? indexedDB.open(DATABASE) : indexedDB.open(DATABASE, version);
+    // Runs once per origin, alone, however many windows open at the same time.
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The preference database could not be opened'));
+  });
+}
+
+const hasStores = (db: IDBDatabase) => db.objectStoreNames.contains(ENTRIES) && db.objectStoreNames.contains(SAVED_CHANGES);
+
+async function openDatabase(): Promise<IDBDatabase> {
+  let db: IDBDatabase;
+  try {
+    db = await openAt(VERSION);
+  } catch (error) {
+    if ((error as { name?: string } | null)?.name !== 'VersionError') {
+      throw error;
+    }
+    // A newer version of the app upgraded the database: keep using it while it
+    // still has what this version reads and writes.
+    db = await openAt(undefined);
+    if (!hasStores(db)) {
+      db.close();
+      throw error;
+    }
+  }
+  const lost = (loss: DatabaseLoss) => {
+    opening = undefined;
+    lossListeners.forEach((listener) => listener(loss));
+  };
+  // Site data cleared while the app runs.
+  db.onclose = () => lost('deleted');
+  // Deleted, or a newer version needs it: let go, and open it afresh next time.
+  db.onversionchange = (event) => {
+    db.close();
+    lost(event.newVersion === null ? 'deleted' : 'superseded');
+  };
+  return db;
+}
+
+/** The database, opened once; a failed open is forgotten, so the next call tries again. */
+function database(): Promise<IDBDatabase> {
+  opening ??= openDatabase().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+/** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
+export async function transact<T>(stores: string | string[], mode: IDBTransactionMode, work: (transaction: IDBTransaction) => () => T): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(stores, mode);
+    const result = work(transaction);
+    transaction.oncomplete = () => resolve(result());
+    transaction.onerror = () => reject(transaction.error ?? new Error('The preference transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('The preference transaction was aborted'));
+  });
+}
+
+/** What IndexedDB answers for an entry, as the store's text; a stored undefined is no entry. */
+export const asText = (value: unknown) => (value === undefined ? undefined : String(value));
