@@ -109,3 +109,40 @@ test('a database an earlier version made is upgraded with its balance, and local
   await page.getByText('You have 💸 32').waitFor();
   await context.close();
 });
+
+test('a start adds what a gone window left and forgets only the records of windows long gone', async () => {
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
+  const setup = await context.newPage();
+  await setup.goto(`${suite.server.url}robots.txt`);
+  await setup.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        // A window gone with its third answer unsaved, and one gone long ago with nothing left.
+        localStorage.setItem('runeward-journal:gone-window:3', JSON.stringify(['coins', '2']));
+        const open = indexedDB.open('runeward', 2);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('preferences').put('4', 'coins');
+          const marks = open.result.createObjectStore('savedChanges');
+          marks.put({ through: 2, at: 0 }, 'gone-window coins');
+          marks.put({ through: 9, at: 0 }, 'long-gone-window coins');
+        };
+        open.onsuccess = () => resolve(open.result.close());
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await setup.close();
+  const [page] = await openWindows(context, suite.server.url, 1);
+  assert.equal(await settledCoins(page), '6');
+  const left = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('runeward');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('savedChanges').objectStore('savedChanges').getAllKeys();
+          keys.onsuccess = () => resolve({ marks: keys.result, journal: Object.keys(localStorage).filter((key) => key.startsWith('runeward-journal:')) });
+        };
+      }),
+  );
+  assert.deepEqual(left, { marks: ['gone-window coins'], journal: [] });
+  await context.close();
+});

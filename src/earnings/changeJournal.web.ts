@@ -58,7 +58,7 @@ function parseEntry(storageKey: string, text: string | null): { owner: string; c
 }
 
 /** Every journal entry in this window's copy of localStorage, by the window that wrote it. */
-function journals(): Map<string, PendingChange[]> {
+export function journals(): Map<string, PendingChange[]> {
   const found = new Map<string, PendingChange[]>();
   try {
     for (let i = 0; i < localStorage.length; i++) {

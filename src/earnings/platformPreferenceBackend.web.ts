@@ -1,9 +1,11 @@
-import { type Adopt, adoptLeftJournals, locks, watchOpenWindows, watchWindow, windowId, writeJournal } from './changeJournal.web';
+import { type Adopt, adoptLeftJournals, journals, locks, watchOpenWindows, watchWindow, windowId, writeJournal } from './changeJournal.web';
 import { applyChanges, parseInt64 } from './int64';
 import type { ExternalChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
 import { asText, ENTRIES, LEGACY_PREFIX, onDatabaseLoss, SAVED_CHANGES, transact } from './preferenceDatabase.web';
 
 const CHANNEL = 'runeward.preferences';
+/** How long a window's record of its saved changes outlives it, once it has no journal left. */
+const MARK_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** What windows tell each other: an entry they changed, or that they have opened. */
 type Message = { readonly entry: string } | { readonly window: string };
@@ -92,10 +94,30 @@ const adoptChanges: Adopt = async (owner, changes) => {
   return held;
 };
 
+/** Forgets the records of windows long gone, one for every page load that saved, that no journal needs. */
+const pruneMarks = () =>
+  transact(SAVED_CHANGES, 'readwrite', (transaction) => {
+    const needed = new Set(journals().keys());
+    const cursor = transaction.objectStore(SAVED_CHANGES).openCursor();
+    cursor.onsuccess = () => {
+      const mark = cursor.result;
+      if (mark === null) {
+        return;
+      }
+      const at = Number((mark.value as { at?: unknown } | undefined)?.at ?? 0);
+      if (Date.now() - at > MARK_LIFETIME_MS && !needed.has(String(mark.key).split(' ')[0] ?? '')) {
+        mark.delete();
+      }
+      mark.continue();
+    };
+    return () => undefined;
+  });
+
 export const platformPreferenceBackend: PreferenceBackend = {
   async readAll() {
     // What windows that have gone left unsaved is added first, so this start counts it.
     await adoptLeftJournals(adoptChanges).catch(() => undefined);
+    pruneMarks().catch(() => undefined);
     return transact(ENTRIES, 'readonly', (transaction) => {
       const entries = transaction.objectStore(ENTRIES);
       const keys = entries.getAllKeys();
