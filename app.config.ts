@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         output: 'single',
         bundler: 'metro',
       },
-      plugins: [['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2196F3', resizeMode: 'contain' }]],
+      plugins: ['./plugins/withSpeechQueries', ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2196F3', resizeMode: 'contain' }]],
     },
     { gameId },
   );

@@ -5,6 +5,7 @@ import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetProcessStateForTesting } from './src/app/processState';
 import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
 import { setClockForTesting } from './src/captcha/clock';
+import { fakeSpeaker } from './src/captcha/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
 import { fakePreferenceBackend } from './src/earnings/FakePreferenceBackend';
@@ -18,6 +19,9 @@ jest.mock('./src/ads/platformAdsTransport', () => ({
 }));
 jest.mock('./src/earnings/platformPreferenceBackend', () => ({
   platformPreferenceBackend: jest.requireActual('./src/earnings/FakePreferenceBackend').fakePreferenceBackend,
+}));
+jest.mock('./src/captcha/platformSpeaker', () => ({
+  platformSpeaker: jest.requireActual('./src/captcha/FakeSpeaker').fakeSpeaker,
 }));
 jest.mock('./src/earnings/platformVibrator', () => ({
   platformVibrator: jest.requireActual('./src/earnings/FakeVibrator').fakeVibrator,
@@ -53,6 +57,7 @@ beforeEach(() => {
   fakePreferenceBackend.reset();
   PreferenceStore.resetForTesting();
   fakeVibrator.reset();
+  fakeSpeaker.reset();
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);
   resetDrawingProgressForTesting();

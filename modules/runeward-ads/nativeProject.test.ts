@@ -15,9 +15,11 @@ type Resolved = {
   modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
 };
 
-it('is linked into the Android app with its module class', () => {
+it('is linked into the Android app with its module class, and so is the speech module', () => {
   const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: ROOT, env, encoding: 'utf8' });
-  const ads = (JSON.parse(output) as Resolved).modules.find((module) => module.packageName === 'runeward-ads');
+  const { modules } = JSON.parse(output) as Resolved;
+  expect(modules.find((module) => module.packageName === 'expo-speech')?.projects[0]?.modules).toEqual([expect.objectContaining({ classifier: 'expo.modules.speech.SpeechModule' })]);
+  const ads = modules.find((module) => module.packageName === 'runeward-ads');
   expect(ads?.projects).toEqual([
     expect.objectContaining({
       sourceDir: join(ROOT, 'modules', 'runeward-ads', 'android'),
@@ -61,6 +63,13 @@ describe('the generated Android project', () => {
     expect(application).toContain('<meta-data android:name="expo.modules.runewardads.GAME_ID" android:value="@string/runeward_ads_game_id"/>');
     const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
     expect(strings).toContain(`<string name="runeward_ads_game_id" translatable="false">${GAME_ID}</string>`);
+  });
+
+  it('lets the app see the text-to-speech service it speaks the code through (Android 11+)', () => {
+    const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const queries = /<queries>[\s\S]*?<\/queries>/.exec(manifest)?.[0] ?? '';
+    expect(queries).toMatch(/<intent>\s*<action android:name="android\.intent\.action\.TTS_SERVICE"\/>\s*<\/intent>/);
+    expect(manifest.match(/android\.intent\.action\.TTS_SERVICE/g)).toHaveLength(1);
   });
 
   it('carries the app’s own launcher icon, adaptive icon and splash', () => {

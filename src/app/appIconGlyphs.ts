@@ -9,6 +9,7 @@ export const APP_ICON_GLYPHS = {
   'currency-exchange': 0xeb70,
   'keyboard-arrow-up': 0xe316,
   'keyboard-arrow-down': 0xe313,
+  'volume-up': 0xe050,
 } as const;
 
 export type AppIconName = keyof typeof APP_ICON_GLYPHS;

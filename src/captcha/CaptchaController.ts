@@ -1,14 +1,18 @@
 import { type Micros, nowMicros } from './clock';
 import { ValueNotifier } from './ValueNotifier';
+import type { SpeechOutcome } from './codeSpeech';
 import type { VericodeValidation } from './VericodeValidation';
 
 export type ValidateHook = (answer: string) => VericodeValidation;
+/** Says the code on screen aloud. */
+export type SpeakHook = () => Promise<SpeechOutcome>;
 
 /** The task's only link to the captcha: it asks for new codes and checks answers, never sees a code. */
 export class CaptchaController {
   /** Time of the latest refresh request, in microseconds. */
   readonly refreshNotifier = new ValueNotifier<Micros>(nowMicros());
   private validateHook: ValidateHook | undefined;
+  private speakHook: SpeakHook | undefined;
 
   refresh(): void {
     this.refreshNotifier.value = nowMicros();
@@ -24,6 +28,16 @@ export class CaptchaController {
   /** Replaces the hook; a view that leaves the screen keeps its hook until the next view installs one. */
   setValidateHook(hook: ValidateHook): void {
     this.validateHook = hook;
+  }
+
+  /** Says the code on screen aloud, one character at a time, never handing it over. */
+  speak(): Promise<SpeechOutcome> {
+    return this.speakHook?.() ?? Promise.resolve('stopped');
+  }
+
+  /** Installed by the view that shows the code; undefined when it leaves the screen. */
+  setSpeakHook(hook: SpeakHook | undefined): void {
+    this.speakHook = hook;
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import type { CaptchaController } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from './clock';
 import { CodeOnScreen } from './CodeOnScreen';
+import { speakCode, stopSpeaking } from './codeSpeech';
 import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
@@ -29,6 +30,16 @@ export function CaptchaView(props: Props) {
   const refreshedAt = useSyncExternalStore(controller.refreshNotifier.subscribe, controller.refreshNotifier.getSnapshot);
   // A new code belongs to the render that sees the new timestamp; no extra state update.
   shown.syncTo(refreshedAt, alphabet, codeLength);
+
+  // Speech follows the code: it is said only while it is on screen.
+  useEffect(() => {
+    controller.setSpeakHook(() => speakCode(shown.code));
+    return () => {
+      controller.setSpeakHook(undefined);
+      stopSpeaking();
+    };
+  }, [controller, shown]);
+  useEffect(() => stopSpeaking, [shown.createdAt]);
 
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -11,6 +11,7 @@ import { homeCaptchaSettings } from '../captcha/captchaSettings';
 import { CaptchaView } from '../captcha/CaptchaView';
 import { AnswerField } from './AnswerField';
 import { checkAnswer } from './checkAnswer';
+import { HearCodeButton } from './HearCodeButton';
 import { COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 
 const INSTRUCTIONS =
@@ -32,6 +33,7 @@ export function HomeTab({ state }: Props) {
         <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
           <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
         </View>
+        <HearCodeButton controller={captchaController()} />
         <BannerPanel />
         <AnswerField onCheck={() => checkAnswer(state)} />
       </ScrollView>

@@ -1,0 +1,99 @@
+// "Hear the code" through the browser's Web Speech API, stubbed: headless Chromium has
+// no voices, and this machine no sound.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { codeOnScreen, E2E_DIST, openApp } from './harness.mjs';
+import { browserSuite } from './suite.mjs';
+
+const suite = browserSuite(E2E_DIST);
+
+/** Records what the app asks the browser to say, with an English voice to say it in. */
+function stubSpeech() {
+  const said = (globalThis.__said = []);
+  class Utterance {
+    constructor(text = '') {
+      this.text = text;
+    }
+  }
+  const voice = { voiceURI: 'test-en-GB', name: 'Test English', lang: 'en-GB', default: true, localService: true };
+  globalThis.SpeechSynthesisUtterance = Utterance;
+  Object.defineProperty(globalThis, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      speaking: false,
+      getVoices: () => [voice],
+      speak(utterance) {
+        said.push({ text: utterance.text, lang: utterance.lang, rate: utterance.rate, voice: utterance.voice?.voiceURI });
+        setTimeout(() => utterance.onstart?.({}), 0);
+      },
+      cancel: () => said.push('(cancel)'),
+      pause() {},
+      resume() {},
+    },
+  });
+}
+
+const NAMED = { '#': 'hash sign', '@': 'at sign', '&': 'ampersand', 2: 'number two', 3: 'number three', 4: 'number four', 6: 'number six', 7: 'number seven', 8: 'number eight', 9: 'number nine' };
+
+/** Whether `utterance` tells `character` to someone typing it: its case and name, or its name. */
+function tells(utterance, character) {
+  if (/[a-z]/i.test(character)) {
+    return new RegExp(`^${character === character.toUpperCase() ? 'capital' : 'small'} ${character.toUpperCase()}, as in [a-z-]+$`).test(utterance);
+  }
+  return utterance === NAMED[character];
+}
+
+function assertSpells(utterances, code) {
+  assert.equal(utterances.length, code.length, `${utterances.join(' / ')} for ${code}`);
+  [...code].forEach((character, i) => assert.ok(tells(utterances[i], character), `"${utterances[i]}" for "${character}"`));
+}
+
+const said = (page) => page.evaluate(() => globalThis.__said.splice(0));
+
+test('Hear the code spells the code being drawn, slower, in English, and the new one after a check', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(stubSpeech);
+  const page = await context.newPage();
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const button = page.getByRole('button', { name: 'Hear the code' });
+  const box = await button.boundingBox();
+  assert.ok(box.width >= 48 && box.height >= 48, `${box.width} × ${box.height}`);
+
+  await said(page);
+  await button.click();
+  await page.waitForFunction(() => globalThis.__said.length >= 7);
+  const first = await said(page);
+  assert.equal(first[0], '(cancel)');
+  const utterances = first.slice(1);
+  assertSpells(
+    utterances.map((utterance) => utterance.text),
+    await codeOnScreen(page),
+  );
+  assert.ok(utterances.every(({ lang, rate, voice }) => lang === 'en-GB' && rate < 1 && voice === 'test-en-GB'));
+
+  // By keyboard too; a check stops the speech, and the next press spells the new code.
+  await page.getByLabel('Answer', { exact: true }).fill('wrong!');
+  await page.getByRole('button', { name: 'Check answer' }).click();
+  await page.getByText('Incorrect', { exact: true }).waitFor();
+  assert.ok((await said(page)).includes('(cancel)'));
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => globalThis.__said.length >= 7);
+  assertSpells(
+    (await said(page)).slice(1).map((utterance) => utterance.text),
+    await codeOnScreen(page),
+  );
+  await context.close();
+});
+
+test('without the Web Speech API, Hear the code says speech is not available, and the captcha stays', async () => {
+  const page = await openApp(suite.browser, suite.server.url);
+  await page.evaluate(() => Object.defineProperty(globalThis, 'speechSynthesis', { configurable: true, value: undefined }));
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  await page.getByRole('button', { name: 'Hear the code' }).click();
+  await page.getByTestId('notice').getByText('Speech is not available on this device.').waitFor();
+  assert.ok(await page.getByRole('img', { name: 'Captcha' }).isVisible());
+  await page.close();
+});

@@ -1,0 +1,45 @@
+import { platformSpeaker } from './platformSpeaker';
+import { spellCode } from './spokenCharacters';
+
+/** A little slower than the device's normal rate, so each character can be typed as it comes. */
+export const SPEECH_RATE = 0.8;
+
+/** Speech began; the device cannot speak English; or it was stopped before it began. */
+export type SpeechOutcome = 'speaking' | 'unavailable' | 'stopped';
+
+// Counts stops, so a press whose voice arrives after a new code says nothing.
+let stops = 0;
+
+/** Stops whatever is being said about a code. */
+export function stopSpeaking(): void {
+  stops++;
+  platformSpeaker.stop();
+}
+
+/**
+ * Says `code` from its start, one utterance per character (the engine pauses between
+ * them); whatever was being said stops first.
+ */
+export async function speakCode(code: string): Promise<SpeechOutcome> {
+  stopSpeaking();
+  const asked = stops;
+  const voice = await platformSpeaker.englishVoice();
+  if (asked !== stops) {
+    return 'stopped';
+  }
+  if (voice === undefined) {
+    return 'unavailable';
+  }
+  return new Promise<SpeechOutcome>((resolve) => {
+    platformSpeaker.speak(spellCode(code), {
+      voice,
+      rate: SPEECH_RATE,
+      onStart: () => resolve('speaking'),
+      // The first failure tells; the rest of the code is dropped with it.
+      onError: () => {
+        platformSpeaker.stop();
+        resolve('unavailable');
+      },
+    });
+  });
+}

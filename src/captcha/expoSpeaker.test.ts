@@ -1,0 +1,17 @@
+import { VoiceQuality } from 'expo-speech';
+
+import { pickEnglishVoice } from './expoSpeaker';
+
+const voice = (identifier: string, language: string) => ({ identifier, name: identifier, language, quality: VoiceQuality.Default });
+
+describe('the voice asked for', () => {
+  it.each([
+    ['the device’s own English', [voice('fr', 'fr-FR'), voice('us', 'en-US'), voice('in', 'en-IN')], 'en-IN', 'in'],
+    ['Android’s underscore tags too', [voice('us', 'en_US'), voice('gb', 'en_GB')], 'en-GB', 'gb'],
+    ['any English on a device set to another language', [voice('de', 'de-DE'), voice('au', 'en-AU')], 'de-DE', 'au'],
+    ['none where there is no English voice', [voice('de', 'de-DE'), voice('hi', 'hi-IN')], 'en-US', undefined],
+    ['none where there is no voice', [], 'en-US', undefined],
+  ])('is %s', (_name, voices, deviceLanguage, chosen) => {
+    expect(pickEnglishVoice(voices, deviceLanguage)?.identifier).toBe(chosen);
+  });
+});

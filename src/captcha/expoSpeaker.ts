@@ -1,0 +1,40 @@
+import * as Speech from 'expo-speech';
+
+import type { EnglishVoice, Speaker } from './speaker';
+
+/** Long enough for a browser to list its voices after the page's start. */
+const VOICES_TIMEOUT_MS = 1500;
+
+/** The English voice to ask for: the device's own English if it has one, else any English. */
+export function pickEnglishVoice(voices: readonly Speech.Voice[], deviceLanguage: string | undefined): EnglishVoice | undefined {
+  const english = voices.filter((voice) => /^en([-_]|$)/i.test(voice.language));
+  const chosen = english.find((voice) => voice.language.replace('_', '-').toLowerCase() === deviceLanguage?.toLowerCase()) ?? english[0];
+  return chosen === undefined ? undefined : { identifier: chosen.identifier, language: chosen.language };
+}
+
+/** Speech through expo-speech: Android's TextToSpeech, or the browser's Web Speech API. */
+export function expoSpeaker(apiPresent: () => boolean, deviceLanguage: () => string | undefined): Speaker {
+  return {
+    async englishVoice() {
+      if (!apiPresent()) {
+        return undefined;
+      }
+      try {
+        const voices = await Promise.race([
+          Speech.getAvailableVoicesAsync(),
+          new Promise<Speech.Voice[]>((resolve) => setTimeout(() => resolve([]), VOICES_TIMEOUT_MS)),
+        ]);
+        return pickEnglishVoice(voices, deviceLanguage());
+      } catch {
+        // No engine to ask.
+        return undefined;
+      }
+    },
+    speak(utterances, { voice, rate, onStart, onError }) {
+      utterances.forEach((text, i) => Speech.speak(text, { language: voice.language, voice: voice.identifier, rate, onError, ...(i === 0 ? { onStart } : {}) }));
+    },
+    stop() {
+      Speech.stop().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { get } from '../app/processState';
+import { renderApp } from '../app/testing';
+import { setClockForTesting } from '../captcha/clock';
+import { fakeSpeaker } from '../captcha/FakeSpeaker';
+import { setRandomFactoryForTesting } from '../captcha/random';
+import { ScriptedRandom } from '../captcha/ScriptedRandom';
+import { fakePreferenceBackend as device } from './FakePreferenceBackend';
+import { SPEECH_UNAVAILABLE } from './HearCodeButton';
+import { pendingNotices } from './showNotice';
+
+// Codes are drawn from the alphabet at these places: '#@&abc', then 'ABDEFG'.
+let codes = 0;
+beforeEach(() => {
+  codes = 0;
+  let now = 1_000_000_000;
+  setClockForTesting(() => (now += 1000));
+  setRandomFactoryForTesting(() => new ScriptedRandom(codes++ === 0 ? [0, 1, 2, 3, 4, 5] : [20, 21, 22, 23, 24, 25]));
+});
+
+const FIRST = ['hash sign', 'at sign', 'ampersand', 'small A, as in alpha', 'small B, as in bravo', 'small C, as in charlie'];
+const SECOND = ['capital A, as in alpha', 'capital B, as in bravo', 'capital D, as in delta', 'capital E, as in echo', 'capital F, as in foxtrot', 'capital G, as in golf'];
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const hear = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Hear the code' }));
+  await settle();
+};
+
+describe('Hear the code', () => {
+  it('says the code on screen one character at a time, a little slower, in an English voice, and from the start at every press', async () => {
+    renderApp();
+    await settle();
+    await hear();
+    expect(fakeSpeaker.queued).toEqual(FIRST);
+    expect(fakeSpeaker.options?.rate).toBeLessThan(1);
+    expect(fakeSpeaker.options?.voice.language).toMatch(/^en/);
+    await hear();
+    expect(fakeSpeaker.log).toEqual(['(stop)', ...FIRST, '(stop)', ...FIRST]);
+    expect(pendingNotices()).toEqual([]);
+  });
+
+  it.each([
+    ['a check', () => fireEvent.press(screen.getByLabelText('Check answer'))],
+    ['leaving the tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }))],
+  ])('stops at %s, and the next press says the code then on screen', async (_name, interrupt) => {
+    renderApp();
+    await settle();
+    await hear();
+    interrupt();
+    await settle();
+    expect(fakeSpeaker.queued).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    await hear();
+    expect(fakeSpeaker.queued).toEqual(SECOND);
+  });
+
+  it('says nothing when a check comes before the device has found its voice', async () => {
+    renderApp();
+    await settle();
+    let found: (voice: { identifier: string; language: string }) => void = () => undefined;
+    jest.spyOn(fakeSpeaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (found = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Hear the code' }));
+    fireEvent.press(screen.getByLabelText('Check answer'));
+    await settle();
+    found({ identifier: 'en', language: 'en-GB' });
+    await settle();
+    expect(fakeSpeaker.queued).toEqual([]);
+    expect(pendingNotices().map((notice) => notice.text)).toEqual(['Incorrect']);
+  });
+
+  it('changes no coins and says nothing of the code anywhere else', async () => {
+    renderApp();
+    await settle();
+    await hear();
+    expect(device.persisted.has('coins')).toBe(false);
+    expect(get('correctCount')).toBe(0);
+    expect(screen.queryByText(/as in/)).toBeNull();
+  });
+
+  it.each([
+    ['no English voice', () => (fakeSpeaker.voice = undefined)],
+    ['an engine that fails', () => (fakeSpeaker.failSpeaking = true)],
+  ])('with %s, says once per press that speech is not available', async (_name, fault) => {
+    fault();
+    renderApp();
+    await settle();
+    await hear();
+    expect(pendingNotices().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
+    expect(screen.getByRole('img', { name: 'Captcha' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppIcon } from '../app/AppIcon';
+import { reportAsyncError } from '../app/reportAsyncError';
+import { FAILURE_COLOR } from '../app/theme';
+import type { CaptchaController } from '../captcha/CaptchaController';
+import { showNotice } from './showNotice';
+
+export const SPEECH_UNAVAILABLE = 'Speech is not available on this device.';
+const NOTICE_SECONDS = 3;
+/** The smallest touch target Android's guidelines allow. */
+const TARGET_SIZE = 48;
+const ICON_SIZE = 24;
+
+/** Says the code on screen, for whoever cannot see it; a press while speaking starts again. */
+export function HearCodeButton({ controller }: { readonly controller: CaptchaController }) {
+  const hear = () => {
+    controller
+      .speak()
+      .then((outcome) => {
+        if (outcome === 'unavailable') {
+          showNotice(SPEECH_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
+        }
+      })
+      .catch(reportAsyncError);
+  };
+  return (
+    <View style={styles.row}>
+      <IconButton
+        icon={({ color }) => <AppIcon name="volume-up" size={ICON_SIZE} color={color} />}
+        size={ICON_SIZE}
+        onPress={hear}
+        accessibilityLabel="Hear the code"
+        role="button"
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -4, marginBottom: -4 },
+  button: { margin: 0, width: TARGET_SIZE, height: TARGET_SIZE },
+});
