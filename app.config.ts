@@ -41,6 +41,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         output: 'single',
         bundler: 'metro',
       },
+      // There is no router; said anyway, because Expo's CLI otherwise announces at every
+      // start that it takes src/app as one.
+      extra: { ...config.extra, router: { root: 'src/app' } },
       plugins: ['./plugins/withSpeechQueries', ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#2196F3', resizeMode: 'contain' }]],
     },
     { gameId },

@@ -5,6 +5,7 @@ import { AppIcon } from './AppIcon';
 import type { AppIconName } from './appIconGlyphs';
 import type { TabIndex } from './processState';
 import { heightPercent } from './ScreenMetrics';
+import { blueSwatch } from './theme';
 
 const ITEMS: readonly { readonly label: string; readonly icon: AppIconName }[] = [
   { label: 'Home', icon: 'home' },
@@ -12,6 +13,8 @@ const ITEMS: readonly { readonly label: string; readonly icon: AppIconName }[] =
 ];
 
 const INACTIVE_COLOR = 'rgba(0, 0, 0, 0.54)';
+// The primary blue on white is 3.1:1, enough for the icon but not for its label.
+const ACTIVE_LABEL_COLOR = blueSwatch[800];
 
 type Props = {
   readonly selected: TabIndex;
@@ -39,7 +42,7 @@ export function BottomBar({ selected, bottomInset, onSelect }: Props) {
           >
             <View style={styles.content}>
               <AppIcon name={item.icon} size={24} color={color} />
-              <Text style={[styles.label, { color }, active && styles.activeLabel]}>{item.label}</Text>
+              <Text style={[styles.label, { color: active ? ACTIVE_LABEL_COLOR : color }, active && styles.activeLabel]}>{item.label}</Text>
             </View>
           </TouchableRipple>
         );

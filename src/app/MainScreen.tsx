@@ -10,6 +10,7 @@ import { NoticeOutlet } from '../earnings/NoticeOutlet';
 import { buildTransferTab } from '../earnings/TransferTab';
 import { BottomBar } from './BottomBar';
 import type { MainScreenState } from './MainScreenState';
+import { NewVersionBanner } from './NewVersionBanner';
 import { answerController, captchaController, get, type TabIndex, write } from './processState';
 import { reportAsyncError } from './reportAsyncError';
 import { handOverStaticShell } from './staticShell';
@@ -68,6 +69,7 @@ export function MainScreen() {
       <KeyboardAvoidingView style={styles.body} behavior="padding" testID="keyboard-room">
         {/* Inside the padding, so the notices sit above the keyboard too. */}
         <View style={styles.body} role="main" testID="body">
+          <NewVersionBanner />
           {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
           <NoticeOutlet />
         </View>

@@ -1,2 +1,5 @@
 /** An installed app is on the device already. */
 export function keepForOffline(_firstDownloads: Promise<unknown>): void {}
+
+/** The store updates the app; there is never a new version waiting in a window. */
+export function reloadIntoNewVersion(): void {}

@@ -1,8 +1,8 @@
 import { AdsService } from '../ads/AdsService';
 import { FakeAdsTransport } from '../ads/FakeAdsTransport';
-import { enumValueName, main, STARTUP_DELAY_MS, type StartupDeps } from './main';
+import { enumValueName, ICON_FONT_WAIT_MS, main, STARTUP_DELAY_MS, type StartupDeps } from './main';
 
-function startup(transport: FakeAdsTransport) {
+function startup(transport: FakeAdsTransport, iconFont: () => Promise<void> = () => Promise.resolve()) {
   const events: string[] = [];
   const ads = new AdsService(transport);
   const deps: StartupDeps = {
@@ -17,6 +17,7 @@ function startup(transport: FakeAdsTransport) {
       events.push(`wait ${ms}`);
       return new Promise((resolve) => setTimeout(resolve, ms));
     },
+    iconFont,
     mount: () => events.push('mount'),
   };
   return { events, deps };
@@ -30,7 +31,7 @@ describe('main', () => {
     const transport = new FakeAdsTransport();
     const { events, deps } = startup(transport);
     const done = main(deps);
-    expect(events).toEqual(['init', `wait ${STARTUP_DELAY_MS}`]);
+    expect(events).toEqual(['init', `wait ${STARTUP_DELAY_MS}`, `wait ${ICON_FONT_WAIT_MS}`]);
     expect(transport.requests).toEqual([
       { kind: 'init', options: { gameId: '1234567', testMode: false, firebaseTestLabMode: 'disableAds' } },
     ]);
@@ -38,7 +39,25 @@ describe('main', () => {
     expect(events).not.toContain('mount');
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(events).toEqual(['init', 'wait 150', 'mount']);
+    expect(events.at(-1)).toBe('mount');
+  });
+
+  it.each([
+    ['arrives late', 'late', 400],
+    ['fails', 'fails', STARTUP_DELAY_MS],
+    ['never arrives', 'never', ICON_FONT_WAIT_MS],
+  ] as const)('mounts once its icon font is there, and not much later when it %s', async (_name, font, mountedAt) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const iconFont = () =>
+      font === 'late' ? new Promise<void>((resolve) => setTimeout(resolve, 400)) : font === 'fails' ? Promise.reject(new Error('font blocked')) : new Promise<void>(() => undefined);
+    const { events, deps } = startup(new FakeAdsTransport(), iconFont);
+    const done = main(deps);
+    await jest.advanceTimersByTimeAsync(mountedAt - 1);
+    expect(events).not.toContain('mount');
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(events).toContain('mount');
+    errors.mockRestore();
   });
 
   it.each([
@@ -66,6 +85,7 @@ describe('main', () => {
       },
       gameId: () => '',
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      iconFont: () => Promise.resolve(),
       mount,
     });
     await jest.advanceTimersByTimeAsync(STARTUP_DELAY_MS);

@@ -1,15 +1,20 @@
 import { adsGameId } from '../ads/adsConfig';
 import { type AdsService, adsService } from '../ads/AdsService';
+import { AppIcon } from './AppIcon';
 import { reportAsyncError } from './reportAsyncError';
 import { mountRoot } from './rootMount';
 
 export const STARTUP_DELAY_MS = 150;
+/** The longest the app waits for its icons; past it, it shows without them rather than not at all. */
+export const ICON_FONT_WAIT_MS = 5000;
 const TEST_LAB_MODE = 'FirebaseTestLabMode.disableAds';
 
 export type StartupDeps = {
   readonly ads: () => Pick<AdsService, 'init'>;
   readonly gameId: () => string;
   readonly wait: (ms: number) => Promise<void>;
+  /** Resolves once the icon font is ready to draw. */
+  readonly iconFont: () => Promise<void>;
   readonly mount: () => void;
 };
 
@@ -17,6 +22,7 @@ const defaultDeps: StartupDeps = {
   ads: adsService,
   gameId: adsGameId,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  iconFont: () => AppIcon.loadFont(),
   mount: mountRoot,
 };
 
@@ -25,8 +31,14 @@ export function enumValueName(textForm: string): string {
   return textForm.slice(textForm.lastIndexOf('.') + 1);
 }
 
-/** Sends the ads initialisation on its way, waits a moment, then shows the app. Nothing waits for it. */
+/**
+ * Sends the ads initialisation on its way, waits a moment, then shows the app. Nothing
+ * waits for it. The app also waits for its icon font, which it starts loading at once:
+ * on the web the page's frame stays until the app mounts, so no tab or check icon is
+ * ever an empty box.
+ */
 export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
+  const icons = deps.iconFont().catch(reportAsyncError);
   try {
     deps
       .ads()
@@ -36,6 +48,6 @@ export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
     // A missing ads module must not keep the app from starting.
     reportAsyncError(error);
   }
-  await deps.wait(STARTUP_DELAY_MS);
+  await Promise.all([deps.wait(STARTUP_DELAY_MS), Promise.race([icons, deps.wait(ICON_FONT_WAIT_MS)])]);
   deps.mount();
 }

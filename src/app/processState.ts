@@ -16,6 +16,8 @@ type Values = {
   balanceUnreadable: boolean;
   /** Coins this process counted are not on the device yet. */
   coinsUnsaved: boolean;
+  /** A new version of the web app is installed and waits for a reload. */
+  newVersionReady: boolean;
 };
 
 const initial: Readonly<Values> = {
@@ -25,6 +27,7 @@ const initial: Readonly<Values> = {
   rewardedAdReady: false,
   balanceUnreadable: false,
   coinsUnsaved: false,
+  newVersionReady: false,
 };
 
 // Lives for the process and is never persisted.

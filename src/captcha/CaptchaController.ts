@@ -4,6 +4,12 @@ import type { SpeechOutcome } from './codeSpeech';
 import type { VericodeValidation } from './VericodeValidation';
 
 export type ValidateHook = (answer: string) => VericodeValidation;
+/**
+ * Whether the code on screen can be seen: drawn (or still in its reveal delay), late
+ * (its drawing is still downloading), or failed (the drawing could not load).
+ */
+export type DrawingState = 'shown' | 'late' | 'failed';
+
 /** Says the code on screen aloud. */
 export type SpeakHook = () => Promise<SpeechOutcome>;
 
@@ -11,6 +17,8 @@ export type SpeakHook = () => Promise<SpeechOutcome>;
 export class CaptchaController {
   /** Time of the latest refresh request, in microseconds. */
   readonly refreshNotifier = new ValueNotifier<Micros>(nowMicros());
+  /** Set by the view; a check only counts while the code can be seen. */
+  readonly drawing = new ValueNotifier<DrawingState>('shown');
   private validateHook: ValidateHook | undefined;
   private speakHook: SpeakHook | undefined;
 
@@ -23,6 +31,11 @@ export class CaptchaController {
       throw new Error('No captcha is on screen to check the answer against');
     }
     return this.validateHook(answer);
+  }
+
+  /** The view tells whether its code can be seen. */
+  reportDrawing(state: DrawingState): void {
+    this.drawing.value = state;
   }
 
   /** Replaces the hook; a view that leaves the screen keeps its hook until the next view installs one. */
@@ -42,5 +55,6 @@ export class CaptchaController {
 
   dispose(): void {
     this.refreshNotifier.dispose();
+    this.drawing.dispose();
   }
 }

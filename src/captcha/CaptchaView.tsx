@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, type LazyExoticComponent, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { CaptchaController } from './CaptchaController';
+import type { CaptchaCanvasProps } from './CaptchaCanvas';
+import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from './clock';
 import { CodeOnScreen } from './CodeOnScreen';
@@ -9,11 +10,25 @@ import { speakCode, stopSpeaking } from './codeSpeech';
 import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
-import { loadCaptchaCanvas } from './loadCaptchaCanvas';
+import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
 import { validateAnswer } from './validateAnswer';
 
-// Shows nothing until Skia can draw; the box keeps its background meanwhile.
-const CaptchaCanvas = lazy(() => loadCaptchaCanvas().then((component) => ({ default: component })));
+type Drawing = ComponentType<CaptchaCanvasProps>;
+
+// One lazy component per download, shared by every view of it, so a return to the
+// tab finds the drawing ready instead of waiting a render for it.
+const lazies = new WeakMap<Promise<Drawing>, LazyExoticComponent<Drawing>>();
+function lazyDrawing(loading: Promise<Drawing>): LazyExoticComponent<Drawing> {
+  let drawing = lazies.get(loading);
+  if (drawing === undefined) {
+    drawing = lazy(() => loading.then((component) => ({ default: component })));
+    lazies.set(loading, drawing);
+  }
+  return drawing;
+}
+
+/** A download of the drawing and the component that shows it once it is there. */
+const download = (loading: Promise<Drawing>) => ({ loading, CaptchaCanvas: lazyDrawing(loading) });
 
 type Props = CaptchaSettings & { readonly controller: CaptchaController };
 
@@ -54,42 +69,74 @@ export function CaptchaView(props: Props) {
     };
   }, []);
 
+  const [{ loading, CaptchaCanvas }, setDownload] = useState(() => download(loadCaptchaCanvas()));
+  // A boundary per download, so a retry starts with a fresh one.
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let current = true;
+    loading.then(
+      () => current && setLoaded(true),
+      // The boundary reports it and says so in the box.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [loading]);
+  const retry = () => {
+    setFailed(false);
+    setLoaded(false);
+    setDownload(download(retryCaptchaCanvas()));
+    setAttempt(attempt + 1);
+  };
+
+  // The reveal delay is part of the code's showing; after it, an undrawn code is late.
+  const drawing: DrawingState = failed ? 'failed' : ready && !loaded ? 'late' : 'shown';
+  useEffect(() => controller.reportDrawing(drawing), [controller, drawing]);
+  useEffect(() => () => controller.reportDrawing('shown'), [controller]);
+
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
 
   return (
-    <View
-      style={[styles.box, { height, backgroundColor: cssColor(backgroundColor) }]}
-      onLayout={onLayout}
-      testID="captcha"
-      role="img"
-      aria-label={failed ? 'Captcha: could not be loaded' : 'Captcha'}
-      accessible
-    >
-      {boxWidth !== undefined ? (
-        // Mounted before the reveal so Skia and the font load during the wait;
-        // it draws nothing until `revealed`.
-        <DrawingBoundary fallback={<DrawingFailed />} onFailed={() => setFailed(true)}>
-          {/* Still downloading when the reveal comes (a slow connection): say so. */}
-          <Suspense fallback={ready ? <DrawingPending /> : null}>
-            <CaptchaCanvas
-              revealed={ready}
-              code={shown.code}
-              fontSize={fontSize}
-              height={height}
-              width={width}
-              availableWidth={boxWidth}
-              textColors={textColors}
-              noiseColors={noiseColors}
-            />
-          </Suspense>
-        </DrawingBoundary>
-      ) : null}
+    <View style={styles.frame}>
+      <View
+        style={[styles.box, { height, backgroundColor: cssColor(backgroundColor) }]}
+        onLayout={onLayout}
+        testID="captcha"
+        role="img"
+        aria-label={failed ? 'Captcha: could not be loaded' : 'Captcha'}
+        accessible
+      >
+        {boxWidth !== undefined ? (
+          // Mounted before the reveal so Skia and the font load during the wait;
+          // it draws nothing until `revealed`.
+          <DrawingBoundary key={attempt} fallback={null} onFailed={() => setFailed(true)}>
+            <Suspense fallback={null}>
+              <CaptchaCanvas
+                revealed={ready}
+                code={shown.code}
+                fontSize={fontSize}
+                height={height}
+                width={width}
+                availableWidth={boxWidth}
+                textColors={textColors}
+                noiseColors={noiseColors}
+              />
+            </Suspense>
+          </DrawingBoundary>
+        ) : null}
+      </View>
+      {/* Beside the picture, not in it, so screen readers reach the progress and the retry. */}
+      {drawing === 'late' ? <DrawingPending /> : null}
+      {drawing === 'failed' ? <DrawingFailed onRetry={retry} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
   box: { alignSelf: 'stretch', overflow: 'hidden' },
 });

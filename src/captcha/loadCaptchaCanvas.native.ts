@@ -7,3 +7,6 @@ export function loadCaptchaCanvas(): Promise<ComponentType<CaptchaCanvasProps>> 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return Promise.resolve((require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas);
 }
+
+/** Nothing to fetch again on devices. */
+export const retryCaptchaCanvas = loadCaptchaCanvas;

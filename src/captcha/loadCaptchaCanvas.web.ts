@@ -9,9 +9,10 @@ import { fetchEarly, handOver } from './earlyDownloads.web';
 
 type EarlyDownload = { __runewardWasm?: Promise<Response | undefined> };
 
-/** The download the page started before any script (index.html), or a new one. */
-async function wasmResponse(): Promise<Response> {
-  const response = (await (globalThis as EarlyDownload).__runewardWasm) ?? (await fetch(CANVASKIT_WASM_URL, { credentials: 'same-origin' }));
+/** The download the page started before any script (index.html), once; later a new one. */
+async function wasmResponse(early: boolean): Promise<Response> {
+  const started = early ? await (globalThis as EarlyDownload).__runewardWasm : undefined;
+  const response = started ?? (await fetch(CANVASKIT_WASM_URL, { credentials: 'same-origin' }));
   if (!response.ok || response.body === null) {
     throw new Error(`Skia's WebAssembly could not be loaded (HTTP ${response.status})`);
   }
@@ -39,23 +40,32 @@ function counted(response: Response): Response {
   return new Response(body, { status: 200, headers: { 'Content-Type': 'application/wasm' } });
 }
 
+let attempts = 0;
+
 /**
  * CanvasKit fetches its WebAssembly itself, by URL. It is handed the download under
  * way instead, so streaming compilation still overlaps the download and the bar
  * can count it. The glyphs' fonts, read once CanvasKit runs, start now as well.
  */
-async function loadDrawing(): Promise<ComponentType<CaptchaCanvasProps>> {
+async function loadDrawing(early: boolean): Promise<ComponentType<CaptchaCanvasProps>> {
   Object.values(CAPTCHA_FONT_ASSETS).forEach((font) => fetchEarly(Asset.fromModule(font).uri));
-  const [{ startWebDrawing }, response] = await Promise.all([import('./webDrawing'), wasmResponse()]);
+  const [{ startWebDrawing }, response] = await Promise.all([import('./webDrawing'), wasmResponse(early)]);
   // A name of its own, so only CanvasKit's request gets this response.
-  const handedOver = `${CANVASKIT_WASM_URL}#runeward`;
+  const handedOver = `${CANVASKIT_WASM_URL}#runeward-${++attempts}`;
   handOver(handedOver, Promise.resolve(counted(response)));
   return startWebDrawing(() => handedOver);
 }
 
 // Starts with the bundle, so the work overlaps start-up and the reveal delay.
-const loading = loadDrawing();
+let loading = loadDrawing(true);
 
 export function loadCaptchaCanvas(): Promise<ComponentType<CaptchaCanvasProps>> {
+  return loading;
+}
+
+/** Fetches the drawing afresh after a failure: a dropped line, a server that was down. */
+export function retryCaptchaCanvas(): Promise<ComponentType<CaptchaCanvasProps>> {
+  setDrawingProgress(0);
+  loading = loadDrawing(false);
   return loading;
 }

@@ -1,14 +1,17 @@
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import type { ComponentType } from 'react';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
+import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
 /**
  * The web's drawing, one chunk fetched beside the WebAssembly: CanvasKit's loader and
  * the captcha canvas. `locateFile` names the WebAssembly for CanvasKit's own fetch.
+ * CanvasKit is started here rather than through Skia's LoadSkiaWeb, which keeps a
+ * failed start for good: after a dropped download, "Try again" starts it afresh.
  */
 export async function startWebDrawing(locateFile: () => string): Promise<ComponentType<CaptchaCanvasProps>> {
-  await LoadSkiaWeb({ locateFile });
+  const global = globalThis as { CanvasKit?: unknown };
+  global.CanvasKit ??= await CanvasKitInit({ locateFile });
   // Skia's modules read CanvasKit when they load, hence the require after it is ready.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas;

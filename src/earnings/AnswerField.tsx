@@ -3,7 +3,7 @@ import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../app/AppIcon';
-import { answerController } from '../app/processState';
+import { answerController, captchaController } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
 
 type Props = { readonly onCheck: () => void };
@@ -22,6 +22,9 @@ const ICON_BUTTON_SCALE = 1.5;
 export function AnswerField({ onCheck }: Props) {
   const controller = answerController();
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // No code to check against while it cannot be seen: the box says why.
+  const { drawing } = captchaController();
+  const checkable = useSyncExternalStore(drawing.subscribe, drawing.getSnapshot) === 'shown';
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
   const iconSize = textUnit(25);
@@ -37,6 +40,9 @@ export function AnswerField({ onCheck }: Props) {
     hadFocus.current = Platform.OS === 'web' ? input.current?.isFocused() === true || leftForIcon.current : input.current?.isFocused() === true && Keyboard.isVisible();
   };
   const check = (keepFocus: boolean) => {
+    if (!checkable) {
+      return;
+    }
     onCheck();
     if (keepFocus) {
       requestAnimationFrame(() => input.current?.focus());
@@ -75,6 +81,8 @@ export function AnswerField({ onCheck }: Props) {
         selectionColor={theme.colors.primary}
         // Codes are case-sensitive: the keyboard must not capitalise the first letter.
         autoCapitalize="none"
+        // Old codes are worth nothing: no suggestions from earlier answers.
+        autoComplete="off"
         aria-label="Answer"
         // Centred in the whole outline: as much room on the left as the icon takes on the right.
         style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingLeft: buttonSize }]}
@@ -86,6 +94,7 @@ export function AnswerField({ onCheck }: Props) {
         // Noted as the press starts: on the web the press itself takes the focus away.
         onPressIn={notePressStart}
         onPress={() => check(hadFocus.current)}
+        disabled={!checkable}
         accessibilityLabel="Check answer"
         role="button"
         style={styles.icon}

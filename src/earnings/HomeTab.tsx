@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type RefObject, useRef, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Banner, Card, List, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../app/AppIcon';
@@ -7,6 +7,7 @@ import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../app/MainScreenState';
 import { captchaController, useProcessValue } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
+import { blueSwatch } from '../app/theme';
 import { homeCaptchaSettings } from '../captcha/captchaSettings';
 import { CaptchaView } from '../captcha/CaptchaView';
 import { AnswerField } from './AnswerField';
@@ -25,10 +26,12 @@ export function buildHomeTab(state: MainScreenState) {
 }
 
 export function HomeTab({ state }: Props) {
+  const list = useRef<ScrollView>(null);
+  const keepEnd = useKeptEnd(list);
   return (
     <View style={styles.tab}>
       <CoinsFaultLine />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab">
+      <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab" scrollEventThrottle={16} {...keepEnd}>
         <Instructions />
         <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
           <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
@@ -39,6 +42,30 @@ export function HomeTab({ state }: Props) {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * When a notice (or the keyboard) takes room from the list while its end, the answer
+ * field, is in view, the list moves with it, so the field stays in view for the next code.
+ */
+function useKeptEnd(list: RefObject<ScrollView | null>) {
+  const seen = useRef({ offset: 0, height: 0, content: 0 });
+  return {
+    onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      seen.current.offset = event.nativeEvent.contentOffset.y;
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      seen.current.content = height;
+    },
+    onLayout: (event: LayoutChangeEvent) => {
+      const { offset, height, content } = seen.current;
+      const next = event.nativeEvent.layout.height;
+      if (next < height && offset + height >= content - 1) {
+        list.current?.scrollToEnd({ animated: false });
+      }
+      seen.current.height = next;
+    },
+  };
 }
 
 /** Stays above the list, whatever is answered, for as long as the balance cannot be read or saved. */
@@ -63,15 +90,18 @@ function CoinsFaultLine() {
 function Instructions() {
   const [expanded, setExpanded] = useState(false);
   const theme = useTheme<MD2Theme>();
-  const color = expanded ? theme.colors.primary : theme.colors.text;
+  // The primary blue is too light for text on the open header: its darker shade reads at 4.6:1.
+  const color = expanded ? blueSwatch[800] : theme.colors.text;
   return (
     <Card style={styles.panel}>
       <List.Item
         title="Important Instructions"
         titleStyle={{ fontSize: textUnit(15), fontWeight: '500', color }}
-        right={() => <AppIcon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.chevron} />}
+        right={() => <AppIcon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={color} style={styles.chevron} aria-hidden />}
         onPress={() => setExpanded(!expanded)}
         role="button"
+        // Its words only: the chevron is a glyph of the icon font.
+        aria-label="Important Instructions"
         aria-expanded={expanded}
         accessibilityState={{ expanded }}
         style={styles.header}

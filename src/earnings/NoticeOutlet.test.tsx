@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { NoticeOutlet } from './NoticeOutlet';
 import { showNotice } from './showNotice';
@@ -25,6 +26,23 @@ describe('notices', () => {
     expect(screen.getByText('third')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  it('are told to screen readers: TalkBack hears each as it appears, and the web’s live region is there before any', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
+    render(<NoticeOutlet />);
+    const region = screen.getByTestId('notice-outlet');
+    expect(region.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+    act(() => {
+      showNotice('Correct', '#4CAF50', 1);
+      showNotice('Incorrect', '#F44336', 1);
+    });
+    expect(announced.mock.calls).toEqual([['Correct']]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(announced.mock.calls).toEqual([['Correct'], ['Incorrect']]);
+    expect(screen.getByTestId('notice-outlet')).toBe(region);
+    announced.mockRestore();
   });
 
   it.each([

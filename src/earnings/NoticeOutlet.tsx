@@ -1,15 +1,30 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { dismissNotice, type Notice, useCurrentNotice } from './showNotice';
 
 const SWIPE_DISMISS_DISTANCE = 24;
 
-/** The one place on screen where notices appear, one at a time, at the bottom of the body. */
+/**
+ * The one place on screen where notices appear, one at a time, at the bottom of the
+ * body, below the tab rather than over it, so a notice never hides the answer field.
+ * The notices are the only answer a check gives, so screen readers are told each one:
+ * on the web the region is there before its text is, as live regions must be; on
+ * Android TalkBack is handed the text.
+ */
 export function NoticeOutlet() {
   const notice = useCurrentNotice();
-  return notice === undefined ? null : <NoticeBar key={notice.id} notice={notice} />;
+  useEffect(() => {
+    if (notice !== undefined && Platform.OS === 'android') {
+      AccessibilityInfo.announceForAccessibility(notice.text);
+    }
+  }, [notice]);
+  return (
+    <View role="status" aria-live="polite" aria-atomic testID="notice-outlet">
+      {notice === undefined ? null : <NoticeBar key={notice.id} notice={notice} />}
+    </View>
+  );
 }
 
 function NoticeBar({ notice }: { readonly notice: Notice }) {
@@ -40,8 +55,6 @@ function NoticeBar({ notice }: { readonly notice: Notice }) {
 
   return (
     <Animated.View
-      role="status"
-      aria-live="polite"
       testID="notice"
       style={[styles.bar, { backgroundColor: notice.color, transform: [{ translateY: offset }] }]}
       {...responder.panHandlers}
@@ -53,10 +66,6 @@ function NoticeBar({ notice }: { readonly notice: Notice }) {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingVertical: 14,
     paddingHorizontal: 16,
     elevation: 6,

@@ -78,6 +78,25 @@ describe('checkAnswer', () => {
     expect(device.persisted.get('coins')).toBe('2');
   });
 
+  it.each(['late', 'failed'] as const)('holds the icon and Enter while the drawing is %s: no coin, no notice, no new code', async (drawing) => {
+    renderApp();
+    await settle();
+    act(() => {
+      captchaController().drawing.value = drawing;
+    });
+    const refreshes = captchaController().refreshNotifier.value;
+    fireEvent.changeText(field(), 'wrong!');
+    expect(screen.getByLabelText('Check answer')).toBeDisabled();
+    check();
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'wrong!' } });
+    await settle();
+    expect(pendingNotices()).toEqual([]);
+    expect(device.persisted.has('coins')).toBe(false);
+    expect(fakeVibrator.vibrations).toEqual([]);
+    expect(captchaController().refreshNotifier.value).toBe(refreshes);
+    expect(answerController().text).toBe('wrong!');
+  });
+
   it('validates the empty text when the field is empty', async () => {
     renderApp();
     await settle();
