@@ -9,13 +9,19 @@ import { browserSuite } from './suite.mjs';
 const suite = browserSuite(E2E_DIST);
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-// The spec's own colours (white on the 500 blue and green) are below 4.5:1; they are kept as specified.
-const KEPT = new Set(['color-contrast']);
+// Colours the app is given, not chosen: white on the title bar's 500 blue (3.1:1) and
+// on the notices' green and red (2.8:1, 3.7:1). Everything else is held to 4.5:1.
+const GIVEN_COLOURS = ['[role="banner"] [role="heading"]', '[data-testid="notice"]'];
 
 async function axeFindings(page) {
-  await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(() => globalThis.axe.run(document, { resultTypes: ['violations'] }));
-  return results.violations.filter((violation) => !KEPT.has(violation.id)).map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  if (!(await page.evaluate(() => 'axe' in globalThis))) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  const results = await page.evaluate(
+    (exclude) => globalThis.axe.run({ include: [document], exclude: exclude.map((selector) => [selector]) }, { resultTypes: ['violations'] }),
+    GIVEN_COLOURS,
+  );
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 test('axe finds nothing on Home, closed and open, or on Transfer', async () => {
@@ -32,14 +38,39 @@ test('axe finds nothing on Home, closed and open, or on Transfer', async () => {
   await page.close();
 });
 
-test('the instructions tell whether they are open, and the body is the main landmark', async () => {
+test('the instructions tell whether they are open, by their words alone, and the body is the main landmark', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  const header = page.getByRole('button', { name: 'Important Instructions' });
+  const header = page.getByRole('button', { name: 'Important Instructions', exact: true });
+  assert.equal(await header.getAttribute('aria-label'), 'Important Instructions');
   assert.equal(await header.getAttribute('aria-expanded'), 'false');
   await header.click();
   assert.equal(await header.getAttribute('aria-expanded'), 'true');
   assert.equal(await page.getByRole('main').count(), 1);
   assert.ok(await page.getByRole('main').getByTestId('home-tab').count());
+  await page.close();
+});
+
+test('every notice is spoken: the live region is there before its text, and each notice lands in it', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const region = page.getByRole('status');
+  assert.equal(await region.count(), 1);
+  assert.equal(await region.getAttribute('aria-live'), 'polite');
+  assert.equal((await region.textContent()).trim(), '');
+  // Records whether the region element stays the same one while notices come and go.
+  await region.evaluate((element) => (globalThis.__region = element));
+  await page.getByLabel('Answer', { exact: true }).fill('wrong!');
+  await page.getByRole('button', { name: 'Check answer' }).click();
+  await region.getByText('Incorrect', { exact: true }).waitFor();
+  assert.ok(await region.evaluate((element) => element === globalThis.__region));
+  await page.close();
+});
+
+test('the answer field offers no old codes', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(suite.server.url);
+  assert.equal(await page.getByLabel('Answer', { exact: true }).getAttribute('autocomplete'), 'off');
   await page.close();
 });

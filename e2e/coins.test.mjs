@@ -41,7 +41,8 @@ test('coins one window could not save are added to what another window saved mea
   const [a, b] = await openWindows(context, suite.server.url, 2);
   await a.evaluate(() => (globalThis.__storageFaults.writes = true));
   await burst([a], 3);
-  await a.getByText('Your coins could not be saved on this device.').waitFor();
+  // Told after the three "Correct", a second apiece: by then every save has been tried.
+  await a.getByTestId('notice').getByText('Your coins could not be saved on this device.').waitFor();
   assert.equal(await storedCoins(a), null);
 
   await a.evaluate(() => (globalThis.__storageFaults.writes = false));

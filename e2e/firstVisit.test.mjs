@@ -1,10 +1,14 @@
 // The shipped site's first and later visits: the frame before any script, the
 // download's progress, no room for ads that never come, and the site kept for offline use.
 import assert from 'node:assert/strict';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { makeServiceWorker } from '../scripts/make-service-worker.mjs';
 import { census } from './captchaPixels.mjs';
-import { pixelsOf, PROD_DIST } from './harness.mjs';
+import { pixelsOf, PROD_DIST, serve } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(PROD_DIST);
@@ -59,6 +63,27 @@ test('the page shows the app’s frame before any script runs, and the app takes
   }
 });
 
+test('the frame stays until the app’s icon font is there, however late it comes', async () => {
+  const page = await suite.browser.newPage({ viewport: VIEWPORT });
+  await page.route('**/RunewardIcons*.ttf', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    // What the icon font was when the frame went.
+    new MutationObserver((_records, observer) => {
+      if (document.getElementById('static-shell') === null && document.readyState !== 'loading') {
+        globalThis.__iconFontAtHandOver = [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'RunewardIcons').map((face) => face.status);
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(suite.server.url);
+  await page.waitForFunction(() => globalThis.__iconFontAtHandOver !== undefined, undefined, { timeout: 20_000 });
+  assert.deepEqual(await page.evaluate(() => globalThis.__iconFontAtHandOver), ['loaded']);
+  await page.close();
+});
+
 test('a slow download says how far it is', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -94,18 +119,50 @@ test('a later visit opens offline and draws the captcha from the device', async 
   await page.goto(suite.server.url);
   await waitForDrawing(page);
   // The worker comes after the first visit's own downloads, and keeps the whole site.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    while (navigator.serviceWorker.controller === null) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
+  await controlled(page);
   await context.setOffline(true);
   await page.reload();
   await page.getByText('Important Instructions').waitFor();
   await waitForDrawing(page);
   assert.equal(await page.evaluate(() => navigator.onLine), false);
   await context.close();
+});
+
+/** Waits until the site's worker controls the page. */
+const controlled = (page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    while (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+
+test('a new version deployed while a window is open is told, and Reload opens it', async () => {
+  const site = mkdtempSync(join(tmpdir(), 'runeward-site-'));
+  cpSync(PROD_DIST, site, { recursive: true });
+  const server = await serve(site);
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await waitForDrawing(page);
+  await controlled(page);
+  assert.equal(await page.getByText('A new version is ready').count(), 0);
+
+  // The next build: one file changed, and its worker knows it.
+  appendFileSync(join(site, 'robots.txt'), '# next version\n');
+  await makeServiceWorker(site);
+  // A window coming back into view asks for a new version.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.getByText('A new version is ready').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.waitForEvent('load');
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  await controlled(page);
+  assert.match(await page.evaluate(() => fetch('/robots.txt').then((response) => response.text())), /# next version/);
+  assert.equal(await page.getByText('A new version is ready').count(), 0);
+  await context.close();
+  await server.close();
+  rmSync(site, { recursive: true, force: true });
 });
 
 test('the site serves a robots.txt', async () => {

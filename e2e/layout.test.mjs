@@ -45,3 +45,28 @@ for (const [width, height] of [
     await page.close();
   });
 }
+
+test('on a phone in landscape a notice never covers the answer field, which stays usable', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const field = page.getByLabel('Answer', { exact: true });
+  await field.scrollIntoViewIfNeeded();
+  await field.fill('wrong!');
+  await field.press('Enter');
+  const notice = page.getByTestId('notice');
+  await notice.getByText('Incorrect', { exact: true }).waitFor();
+  // Settled after the list made room.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const [fieldBox, noticeBox, body] = await Promise.all([
+    page.getByTestId('answer-field').boundingBox(),
+    notice.boundingBox(),
+    page.getByTestId('home-tab').boundingBox(),
+  ]);
+  assert.ok(fieldBox.y + fieldBox.height <= noticeBox.y + 0.5, `the field (${fieldBox.y}–${fieldBox.y + fieldBox.height}) runs under the notice (from ${noticeBox.y})`);
+  assert.ok(fieldBox.y >= body.y - 0.5, 'the field went out of view above');
+  // The next code can be typed while the notice shows.
+  await page.keyboard.type('abc');
+  assert.equal(await field.inputValue(), 'abc');
+  await page.close();
+});

@@ -127,24 +127,41 @@ function watch(manager: LockManager, owner: string): void {
   void manager.request(WINDOW_LOCK_PREFIX + owner, () => adoptJournal(owner)).catch(() => undefined);
 }
 
+/** An entry of a window known to have gone has reached this window late: add it too. */
 function onStorage(event: StorageEvent): void {
   const entry = event.key === null ? undefined : parseEntry(event.key, event.newValue);
-  if (entry !== undefined && gone.has(entry.owner)) {
-    void adoptJournal(entry.owner).catch(() => undefined);
+  const manager = locks();
+  if (entry === undefined || !gone.has(entry.owner) || manager === undefined) {
+    return;
   }
+  // Only while its lock is still free: the window must really have gone.
+  void manager
+    .request(WINDOW_LOCK_PREFIX + entry.owner, { ifAvailable: true }, async (lock) => {
+      if (lock !== null) {
+        await adoptJournal(entry.owner);
+      }
+    })
+    .catch(() => undefined);
 }
 
-let alive: Promise<void> | undefined;
+/**
+ * This window's lock, held until the page goes away; asked for when this module
+ * loads, before this window writes a journal entry or tells anyone it is open, so
+ * no other window can take it first and think this one gone.
+ */
+const alive: Promise<void> =
+  locks() === undefined
+    ? Promise.resolve()
+    : new Promise<void>((granted) => {
+        globalThis.addEventListener?.('storage', onStorage);
+        void locks()?.request(WINDOW_LOCK_PREFIX + windowId, () => {
+          granted();
+          return new Promise<never>(() => undefined);
+        });
+      });
 
-/** Takes this window's lock, held until the page goes away, and starts hearing late entries. */
-function holdWindowLock(manager: LockManager): Promise<void> {
-  alive ??= new Promise<void>((granted) => {
-    globalThis.addEventListener?.('storage', onStorage);
-    void manager.request(WINDOW_LOCK_PREFIX + windowId, () => {
-      granted();
-      return new Promise<never>(() => undefined);
-    });
-  });
+/** Resolves once this window holds its lock. */
+export function windowLockHeld(): Promise<void> {
   return alive;
 }
 
@@ -159,7 +176,7 @@ export async function adoptLeftJournals(adopt: Adopt): Promise<void> {
     return;
   }
   adopter = adopt;
-  await holdWindowLock(manager);
+  await alive;
   for (const owner of journals().keys()) {
     if (owner === windowId) {
       continue;

@@ -1,4 +1,4 @@
-import { type Adopt, adoptLeftJournals, journals, locks, watchOpenWindows, watchWindow, windowId, writeJournal } from './changeJournal.web';
+import { type Adopt, adoptLeftJournals, journals, locks, watchOpenWindows, watchWindow, windowId, windowLockHeld, writeJournal } from './changeJournal.web';
 import { applyChanges, parseInt64 } from './int64';
 import type { ExternalChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
 import { asText, ENTRIES, LEGACY_PREFIX, onDatabaseLoss, SAVED_CHANGES, transact } from './preferenceDatabase.web';
@@ -143,8 +143,11 @@ export const platformPreferenceBackend: PreferenceBackend = {
   onExternalChange(listener) {
     listeners.add(listener);
     if (changeChannel() !== undefined) {
-      send({ window: windowId });
-      watchOpenWindows(adoptChanges);
+      // Told once this window holds its lock, so a window that watches it waits for it to go.
+      void windowLockHeld().then(() => {
+        send({ window: windowId });
+        watchOpenWindows(adoptChanges);
+      });
     }
     return () => listeners.delete(listener);
   },
