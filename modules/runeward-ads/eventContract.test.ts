@@ -1,22 +1,34 @@
 /**
  * @jest-environment node
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ADS_EVENT, BANNER_EVENT, NATIVE_ADS_EVENT_TYPES, NATIVE_BANNER_EVENT_TYPES, NATIVE_CONSTANTS } from './src/RunewardAds.types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../../src/ads/adsSettings';
+import { GAME_ID, GAME_ID_META_DATA } from './plugin/withRunewardAds';
+import {
+  ADS_EVENT,
+  BANNER_EVENT,
+  NATIVE_ADS_EVENT_FIELDS,
+  NATIVE_ADS_EVENT_TYPES,
+  NATIVE_BANNER_EVENT_FIELDS,
+  NATIVE_BANNER_EVENT_TYPES,
+  NATIVE_CONSTANTS,
+} from './src/RunewardAds.types';
 
-// The names the Kotlin sends and the ones the JavaScript listens for meet only on a
-// device; a difference there loses every event in silence, so it is caught here.
+// The Kotlin and the JavaScript meet only on a device: a name, a key or a size that
+// differs there loses every event, or every ad, in silence, so it is caught here.
 const SOURCES = join(__dirname, 'android', 'src', 'main', 'java', 'expo', 'modules', 'runewardads');
-const moduleKt = readFileSync(join(SOURCES, 'RunewardAdsModule.kt'), 'utf8');
-const bannerKt = readFileSync(join(SOURCES, 'RunewardBannerView.kt'), 'utf8');
+const kotlin = new Map(readdirSync(SOURCES).filter((name) => name.endsWith('.kt')).map((name) => [name, readFileSync(join(SOURCES, name), 'utf8')]));
+const source = (name: string) => kotlin.get(name) ?? '';
+const allKotlin = [...kotlin.values()].join('\n');
+const javascript = ['RunewardAdsModule.ts', 'RunewardBannerView.tsx'].map((name) => readFileSync(join(__dirname, 'src', name), 'utf8')).join('\n');
 
 const sorted = (values: Iterable<string>) => [...new Set(values)].sort();
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1] ?? '');
 
-/** Kotlin string constants, so `Events(ADS_EVENT)` reads as the name it stands for. */
-const constants = new Map([...`${moduleKt}\n${bannerKt}`.matchAll(/const val (\w+) = "([^"]*)"/g)].map(([, name, value]) => [name ?? '', value ?? '']));
+/** Kotlin constants, so `Events(ADS_EVENT)` reads as the name it stands for. */
+const constants = new Map([...allKotlin.matchAll(/const val (\w+) = ("[^"]*"|\d+)/g)].map(([, name, value]) => [name ?? '', (value ?? '').replace(/^"|"$/g, '')]));
 const resolve = (token: string) => {
   const literal = /^"(.*)"$/.exec(token.trim());
   return literal?.[1] ?? constants.get(token.trim()) ?? `<unresolved ${token.trim()}>`;
@@ -24,18 +36,41 @@ const resolve = (token: string) => {
 const eventsDeclared = (text: string) => matches(text, /\bEvents\(([^)]*)\)/g).flatMap((list) => list.split(',').map(resolve));
 
 // The view's own block follows the module's declarations.
-const [moduleBlock = '', viewBlock = ''] = moduleKt.split(/\bView\(RunewardBannerView::class\)/);
+const [moduleBlock = '', viewBlock = ''] = source('RunewardAdsModule.kt').split(/\bView\(RunewardBannerView::class\)/);
+const [placementEvents = '', bannerEvents = ''] = source('AdsEvents.kt').split(/\bfun banner\(/);
 
-describe('the ads module’s events, Kotlin against TypeScript', () => {
+describe('the ads module, Kotlin against TypeScript', () => {
   it.each([
+    ['module name', sorted(matches(moduleBlock, /\bName\("(\w+)"\)/g)), sorted(matches(javascript, /require(?:Optional)?Native(?:Module|View)<\w+>\('(\w+)'\)/g))],
     ['module events declared', sorted(eventsDeclared(moduleBlock)), [ADS_EVENT]],
-    ['module events sent', sorted(matches(moduleKt, /\bsendEvent\(\s*([^,]+),/g).map(resolve)), [ADS_EVENT]],
-    ['placement event types emitted', sorted(matches(moduleKt, /\bemit\(\s*"(\w+)"/g)), sorted(NATIVE_ADS_EVENT_TYPES)],
+    ['module events sent', sorted(matches(allKotlin, /\bsendEvent\(\s*([^,]+),/g).map(resolve)), [ADS_EVENT]],
+    ['placement event types', sorted(matches(allKotlin, /\bplacement\(\s*"(\w+)"/g)), sorted(NATIVE_ADS_EVENT_TYPES)],
+    ['placement event fields', sorted(matches(placementEvents, /\bput\("(\w+)"/g)), sorted(NATIVE_ADS_EVENT_FIELDS)],
     ['banner events declared', sorted(eventsDeclared(viewBlock)), [BANNER_EVENT]],
-    ['banner event dispatcher', sorted(matches(bannerKt, /val (\w+) by EventDispatcher/g)), [BANNER_EVENT]],
-    ['banner event types sent', sorted(matches(bannerKt, /\bsend\(\s*"(\w+)"\s*\)/g)), sorted(NATIVE_BANNER_EVENT_TYPES)],
-    ['module constants', sorted(matches(moduleKt, /\bConstant\(\s*"(\w+)"/g)), sorted(NATIVE_CONSTANTS)],
-  ])('%s', (_what, kotlin, typescript) => {
-    expect(kotlin).toEqual(typescript);
+    ['banner event dispatcher', sorted(matches(source('RunewardBannerView.kt'), /val (\w+) by EventDispatcher/g)), [BANNER_EVENT]],
+    ['banner event types', sorted(matches(allKotlin, /\b(?:events|tell)\(\s*"(banner_\w+)"/g)), sorted(NATIVE_BANNER_EVENT_TYPES)],
+    ['banner event fields', sorted(matches(bannerEvents, /\bput\("(\w+)"/g)), sorted(NATIVE_BANNER_EVENT_FIELDS)],
+    ['module constants', sorted(matches(moduleBlock, /\bConstant\(\s*"(\w+)"/g)), sorted(NATIVE_CONSTANTS)],
+  ])('%s', (_what, fromKotlin, fromTypeScript) => {
+    expect(fromKotlin).toEqual(fromTypeScript);
+  });
+});
+
+describe('the ads module, Kotlin against the config plugin and the layout', () => {
+  it('reads the game id from the <meta-data> entry the plugin writes', () => {
+    expect(constants.get('GAME_ID_META_DATA')).toBe(GAME_ID_META_DATA);
+  });
+
+  it('holds the game id to the plugin’s pattern', () => {
+    const pattern = /private val GAME_ID = Regex\("(.*)"\)/.exec(source('AdsRules.kt'))?.[1]?.replaceAll('\\\\', '\\');
+    expect(pattern).toBe(GAME_ID.source);
+  });
+
+  it('asks the SDK for a banner of the size JavaScript lays out', () => {
+    expect([constants.get('BANNER_WIDTH_DP'), constants.get('BANNER_HEIGHT_DP')]).toEqual([String(BANNER_WIDTH), String(BANNER_HEIGHT)]);
+  });
+
+  it('lays the banner out itself, since React Native never lays out what is added after its pass', () => {
+    expect(source('RunewardBannerView.kt')).toMatch(/override val shouldUseAndroidLayout = true/);
   });
 });

@@ -6,5 +6,6 @@ declare namespace withRunewardAds {
   const GAME_ID_SETTING: string;
   const GAME_ID_META_DATA: string;
   const GAME_ID_STRING: string;
+  const GAME_ID: RegExp;
 }
 export = withRunewardAds;

@@ -54,3 +54,4 @@ module.exports.gameIdProblem = gameIdProblem;
 module.exports.GAME_ID_SETTING = GAME_ID_SETTING;
 module.exports.GAME_ID_META_DATA = GAME_ID_META_DATA;
 module.exports.GAME_ID_STRING = GAME_ID_STRING;
+module.exports.GAME_ID = GAME_ID;

@@ -24,23 +24,39 @@ const EXPO_CORE = join(ROOT, 'node_modules', 'expo-modules-core', 'android', 'sr
 
 /** Known mistakes, each in its own copy of the module; the compiler must reject every one. */
 const MUTANTS = [
-  { name: 'a misspelled SDK method', file: 'RunewardAdsModule.kt', from: 'UnityAds.load(placementId, loadListener)', to: 'UnityAds.lood(placementId, loadListener)' },
-  { name: 'a nullable value where non-null is required', file: 'RunewardBannerView.kt', from: 'mapOf("type" to type)', to: 'mapOf("type" to placementId)' },
+  { name: 'a misspelled SDK method', file: 'UnityAdsSdk.kt', from: 'UnityAds.load(\n', to: 'UnityAds.lood(\n' },
+  { name: 'a nullable value where non-null is required', file: 'BannerController.kt', from: 'send(AdsEvents.banner(type, error))', to: 'send(mapOf("type" to placementId))' },
   {
     name: 'a missing listener override',
-    file: 'RunewardAdsModule.kt',
-    from: '    override fun onUnityAdsShowClick(placementId: String?) = emit("showClick", placementId)\n',
+    file: 'UnityAdsSdk.kt',
+    from: '        override fun onUnityAdsShowClick(placementId: String?) = events(AdsEvents.showClick(placementId))\n',
     to: '',
   },
   { name: 'a two-argument promise.reject', file: 'RunewardAdsModule.kt', from: '"The application context is not available", null)', to: '"The application context is not available")' },
   { name: 'a misspelled view lifecycle block', file: 'RunewardAdsModule.kt', from: 'OnViewDestroys {', to: 'OnViewDestroyed {' },
-  { name: 'a banner made from a plain Context', file: 'RunewardBannerView.kt', from: 'BannerView(activity, id,', to: 'BannerView(context, id,' },
+  { name: 'a banner made from a plain Context', file: 'UnityBannerFactory.kt', from: 'BannerView(activity, placementId,', to: 'BannerView(activity.applicationContext, placementId,' },
   {
     name: 'a call to an internal member of expo-modules-core',
     file: 'RunewardAdsModule.kt',
-    from: '  private fun show(placementId: String, serverId: String?) {\n',
-    to: '  private fun show(placementId: String, serverId: String?) {\n    appContext.assertMainThread()\n',
+    from: '  private fun controller(): AdsController {\n',
+    to: '  private fun controller(): AdsController {\n    appContext.assertMainThread()\n',
   },
+  {
+    name: 'a use of a @PublishedApi internal member of expo-modules-core',
+    file: 'RunewardAdsModule.kt',
+    from: '  private fun controller(): AdsController {\n',
+    to: '  private fun controller(): AdsController {\n    coroutineScopeDelegate.value\n',
+  },
+  // A warning, not an error: the check must see warnings too.
+  { name: 'a deprecated SDK call', file: 'UnityAdsSdk.kt', from: '  override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {\n', to: '  override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {\n    UnityAds.load(placementId)\n', severity: 'warning' },
+  {
+    name: 'the deprecated getApplicationInfo form without its reason',
+    file: 'DeviceSettings.kt',
+    from: '      @Suppress("DEPRECATION")\n',
+    to: '',
+    severity: 'warning',
+  },
+  { name: 'a use of the JVM tests’ recorder', file: 'LooperMainThread.kt', from: '    handler.post(block)\n', to: '    handler.post(block)\n    runeward.stubs.Stub.call("x")\n', severity: 'recorder' },
 ];
 
 const CANARY = `package expo.modules.runewardads.canary
@@ -67,7 +83,11 @@ function writeMutant(dir, index, mutant) {
   return target;
 }
 
-/** Copies `from` to `to`, with every `internal` declaration of its Kotlin made private (published ones stay). */
+/**
+ * Copies `from` to `to`, with every `internal` declaration of its Kotlin made private,
+ * published ones too: Gradle keeps them all from the app's module. Its own inline
+ * functions then break, but expo-modules-core's errors are not judged here.
+ */
 function copyWithoutInternals(from, to) {
   cpSync(from, to, { recursive: true });
   const walk = (dir) => {
@@ -77,11 +97,19 @@ function copyWithoutInternals(from, to) {
         walk(path);
       } else if (name.endsWith('.kt')) {
         const text = readFileSync(path, 'utf8');
-        writeFileSync(path, text.replace(/(@PublishedApi\s+)?\binternal\b(?=\s)/g, (match, published) => (published ? match : 'private')));
+        writeFileSync(path, text.replace(/\binternal\b(?=\s)/g, 'private'));
       }
     }
   };
   walk(to);
+}
+
+/** The module's files (under `dir`) that reach for the stubs' recorder, which no real build has. */
+function recorderUses(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.kt') && readFileSync(join(dir, name), 'utf8').includes('runeward.stubs'))
+    .map((name) => join(dir, name));
 }
 
 /** `path:line:col: error|warning: text` lines, with their severity and absolute path. */
@@ -115,6 +143,9 @@ try {
     [
       // React Native 0.85 builds with Kotlin 2.1 and Java 17.
       '-jvm-target', '17', '-language-version', '2.1', '-api-version', '2.1', '-no-reflect',
+      // kotlinc prints no warning at all once there are errors, and expo-modules-core
+      // always has errors here: without this, a deprecated call would pass unseen.
+      '-Xreport-all-warnings',
       '-classpath', join(KOTLIN, 'lib', 'kotlinx-coroutines-core-jvm.jar'),
       '-d', join(work, 'out'),
       MODULE_SOURCES, STUBS, join(expoCore, 'main'), join(expoCore, 'withoutCompose'), extra,
@@ -137,9 +168,14 @@ try {
   check('the canary’s deliberate error is reported', canary.length > 0);
 
   MUTANTS.forEach((mutant, index) => {
-    const errors = inside(mutantDirs[index]).filter((message) => message.severity === 'error');
-    check(`${mutant.name} is rejected`, errors.length > 0, errors.length > 0 ? '' : 'the compiler accepted it');
+    const found =
+      mutant.severity === 'recorder'
+        ? recorderUses(mutantDirs[index])
+        : inside(mutantDirs[index]).filter((message) => message.severity === (mutant.severity ?? 'error'));
+    check(`${mutant.name} is rejected`, found.length > 0, found.length > 0 ? '' : 'the check accepted it');
   });
+  const recorder = recorderUses(MODULE_SOURCES);
+  check('the module never uses the JVM tests’ recorder', recorder.length === 0, recorder.join('\n'));
   const stubProblems = inside(STUBS);
   check('the stubs themselves compile', stubProblems.length === 0, stubProblems.map((message) => message.text).join('\n'));
 } finally {

@@ -1,6 +1,6 @@
-// Stub of android.app.Application (Android API 36): declarations only, for type-checking.
+// Stub of android.app.Application (Android API 36): declarations only.
 package android.app;
 
 public class Application extends android.content.ContextWrapper {
-  public Application() { super(null); throw new RuntimeException("Stub!"); }
+  public Application() { super(null); }
 }

@@ -1,6 +1,6 @@
-// Stub of android.content.ContentResolver (Android API 36): declarations only, for type-checking.
+// Stub of android.content.ContentResolver (Android API 36): declarations only.
 package android.content;
 
 public abstract class ContentResolver {
-  public ContentResolver(Context context) { throw new RuntimeException("Stub!"); }
+  public ContentResolver(Context context) {}
 }

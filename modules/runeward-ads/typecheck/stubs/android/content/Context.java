@@ -1,4 +1,4 @@
-// Stub of android.content.Context (Android API 36): declarations only, for type-checking.
+// Stub of android.content.Context (Android API 36): declarations only.
 package android.content;
 
 import android.content.pm.PackageManager;

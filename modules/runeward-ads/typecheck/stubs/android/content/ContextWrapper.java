@@ -1,8 +1,11 @@
-// Stub of android.content.ContextWrapper (Android API 36): declarations only, for type-checking.
+// Stub of android.content.ContextWrapper (Android API 36): declarations only.
 package android.content;
 
 public class ContextWrapper extends Context {
-  public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
-  public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
-  public ContentResolver getContentResolver() { throw new RuntimeException("Stub!"); }
+  private final Context base;
+  public ContextWrapper(Context base) { this.base = base; }
+  public Context getApplicationContext() { return base.getApplicationContext(); }
+  public ContentResolver getContentResolver() { return base.getContentResolver(); }
+  public android.content.pm.PackageManager getPackageManager() { return base.getPackageManager(); }
+  public String getPackageName() { return base.getPackageName(); }
 }

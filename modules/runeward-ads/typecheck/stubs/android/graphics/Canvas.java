@@ -1,4 +1,4 @@
-// Stub of android.graphics.Canvas (Android API 36): declarations only, for type-checking.
+// Stub of android.graphics.Canvas (Android API 36): the declarations the module uses, for type-checking; calling them throws.
 package android.graphics;
 
 public class Canvas {

@@ -1,9 +1,7 @@
-// Stub of android.os.Bundle (Android API 36): declarations only, for type-checking.
+// Stub of android.os.Bundle (Android API 36): its getters and putters are BaseBundle's.
 package android.os;
 
-public final class Bundle {
-  public static final Bundle EMPTY = null;
-  public Bundle() { throw new RuntimeException("Stub!"); }
-  public void putString(String key, String value) { throw new RuntimeException("Stub!"); }
-  public String getString(String key) { throw new RuntimeException("Stub!"); }
+public final class Bundle extends BaseBundle {
+  public static final Bundle EMPTY = new Bundle();
+  public Bundle() {}
 }

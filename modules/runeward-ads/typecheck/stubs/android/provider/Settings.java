@@ -1,4 +1,4 @@
-// Stub of android.provider.Settings (Android API 36): declarations only, for type-checking.
+// Stub of android.provider.Settings (Android API 36): the declarations the module uses; the calls the JVM tests need are recorded (runeward.stubs.Stub), the rest throw.
 package android.provider;
 
 import android.content.ContentResolver;
@@ -8,7 +8,7 @@ public final class Settings {
 
   public static final class System {
     private System() {}
-    public static String getString(ContentResolver resolver, String name) { throw new RuntimeException("Stub!"); }
+    public static String getString(ContentResolver resolver, String name) { return (String) runeward.stubs.Stub.answer("Settings.System.getString", resolver, name); }
   }
 
   public static final class Global {

@@ -1,12 +1,12 @@
-// Stub of android.view.View (Android API 36): declarations only, for type-checking.
+// Stub of android.view.View (Android API 36): the declarations the module uses; the calls the JVM tests need are recorded (runeward.stubs.Stub), the rest throw.
 package android.view;
 
 import android.content.Context;
 
 public class View {
-  public View(Context context) { throw new RuntimeException("Stub!"); }
+  public View(Context context) {}
   public final Context getContext() { throw new RuntimeException("Stub!"); }
-  public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
+  public boolean post(Runnable action) { runeward.stubs.Stub.call("View.post", this, action); return true; }
   public void requestLayout() { throw new RuntimeException("Stub!"); }
   public final void measure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
   public void layout(int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }

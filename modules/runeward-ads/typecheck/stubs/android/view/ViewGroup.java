@@ -1,11 +1,11 @@
-// Stub of android.view.ViewGroup (Android API 36): declarations only, for type-checking.
+// Stub of android.view.ViewGroup (Android API 36): the declarations the module uses; the calls the JVM tests need are recorded (runeward.stubs.Stub), the rest throw.
 package android.view;
 
 import android.content.Context;
 
 public abstract class ViewGroup extends View implements ViewParent {
-  public ViewGroup(Context context) { super(context); throw new RuntimeException("Stub!"); }
-  public void addView(View child) { throw new RuntimeException("Stub!"); }
+  public ViewGroup(Context context) { super(context); }
+  public void addView(View child) { runeward.stubs.Stub.call("ViewGroup.addView", this, child); }
   public void addView(View child, int index) { throw new RuntimeException("Stub!"); }
   public void addView(View child, LayoutParams params) { throw new RuntimeException("Stub!"); }
   public void removeView(View view) { throw new RuntimeException("Stub!"); }

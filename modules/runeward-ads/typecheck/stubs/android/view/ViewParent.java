@@ -1,4 +1,4 @@
-// Stub of android.view.ViewParent (Android API 36): declarations only, for type-checking.
+// Stub of android.view.ViewParent (Android API 36): declarations only.
 package android.view;
 
 public interface ViewParent {

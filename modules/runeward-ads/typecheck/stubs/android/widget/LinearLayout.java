@@ -1,10 +1,10 @@
-// Stub of android.widget.LinearLayout (Android API 36): declarations only, for type-checking.
+// Stub of android.widget.LinearLayout (Android API 36): the declarations the module uses, for type-checking; calling them throws.
 package android.widget;
 
 import android.content.Context;
 
 public class LinearLayout extends android.view.ViewGroup {
-  public LinearLayout(Context context) { super(context); throw new RuntimeException("Stub!"); }
+  public LinearLayout(Context context) { super(context); }
   public void setOrientation(int orientation) { throw new RuntimeException("Stub!"); }
   public void setGravity(int gravity) { throw new RuntimeException("Stub!"); }
   protected void onLayout(boolean changed, int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }

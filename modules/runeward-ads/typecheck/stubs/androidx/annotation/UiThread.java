@@ -1,4 +1,4 @@
-// Stub of androidx.annotation.UiThread (androidx.annotation 1.9): declarations only, for type-checking.
+// Stub of androidx.annotation.UiThread (androidx.annotation 1.9): declarations only.
 package androidx.annotation;
 
 public @interface UiThread {}

@@ -1,4 +1,4 @@
-// Stub of android.content.pm.PackageItemInfo (Android API 36): declarations only, for type-checking.
+// Stub of android.content.pm.PackageItemInfo (Android API 36): declarations only.
 package android.content.pm;
 
 import android.os.Bundle;

@@ -2,5 +2,5 @@
 package com.unity3d.ads;
 
 public class UnityAdsShowOptions extends UnityAdsBaseOptions {
-  public UnityAdsShowOptions() { throw new RuntimeException("Stub!"); }
+  public UnityAdsShowOptions() {}
 }

@@ -4,5 +4,5 @@ package com.unity3d.services.banners;
 public class BannerErrorInfo {
   public BannerErrorCode errorCode;
   public String errorMessage;
-  public BannerErrorInfo(String errorMessage, BannerErrorCode errorCode) { throw new RuntimeException("Stub!"); }
+  public BannerErrorInfo(String errorMessage, BannerErrorCode errorCode) { this.errorMessage = errorMessage; this.errorCode = errorCode; }
 }

@@ -1,18 +1,19 @@
-// Stub of com.unity3d.services.banners.BannerView (Unity Ads Android SDK: build.gradle pins the 4.18.0 binary; signatures from the vendor's published source, 4.9.1): declarations only.
+// Stub of com.unity3d.services.banners.BannerView (Unity Ads Android SDK: build.gradle pins the 4.18.0 binary; signatures from the vendor's published source, 4.9.1): the declarations the module uses; the calls the JVM tests need are recorded (runeward.stubs.Stub), the rest throw.
 package com.unity3d.services.banners;
 
 import android.app.Activity;
 import com.unity3d.ads.UnityAdsLoadOptions;
 
 public class BannerView extends android.widget.RelativeLayout {
-  public BannerView(Activity activity, String placementId, UnityBannerSize size) { super(activity); throw new RuntimeException("Stub!"); }
+  private IListener listener;
+  public BannerView(Activity activity, String placementId, UnityBannerSize size) { super(activity); runeward.stubs.Stub.call("BannerView.<init>", this, activity, placementId, size); }
   public String getPlacementId() { throw new RuntimeException("Stub!"); }
   public UnityBannerSize getSize() { throw new RuntimeException("Stub!"); }
-  public IListener getListener() { throw new RuntimeException("Stub!"); }
-  public void setListener(IListener listener) { throw new RuntimeException("Stub!"); }
-  public void load() { throw new RuntimeException("Stub!"); }
+  public IListener getListener() { return listener; }
+  public void setListener(IListener listener) { this.listener = listener; }
+  public void load() { runeward.stubs.Stub.call("BannerView.load", this); }
   public void load(UnityAdsLoadOptions loadOptions) { throw new RuntimeException("Stub!"); }
-  public void destroy() { throw new RuntimeException("Stub!"); }
+  public void destroy() { runeward.stubs.Stub.call("BannerView.destroy", this); }
 
   public interface IListener {
     void onBannerLoaded(BannerView bannerAdView);

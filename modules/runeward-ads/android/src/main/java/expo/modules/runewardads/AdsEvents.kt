@@ -1,0 +1,43 @@
+package expo.modules.runewardads
+
+/** The event names JavaScript listens for. */
+const val ADS_EVENT = "onAdsEvent"
+const val BANNER_EVENT = "onBannerEvent"
+
+/**
+ * The body of every event sent to JavaScript, as its NativeAdsEvent and
+ * NativeBannerEvent types name the fields.
+ */
+object AdsEvents {
+  fun placement(type: String, placementId: String?, error: String? = null, message: String? = null): Map<String, Any?> =
+    buildMap {
+      put("type", type)
+      put("placementId", placementId ?: "")
+      error?.let { put("error", it) }
+      message?.let { put("message", it) }
+    }
+
+  fun loadComplete(placementId: String?) = placement("loadComplete", placementId)
+
+  fun loadFailed(placementId: String?, error: String?, message: String?) = placement("loadFailed", placementId, error ?: "UNKNOWN", message ?: "")
+
+  fun showStart(placementId: String?) = placement("showStart", placementId)
+
+  fun showClick(placementId: String?) = placement("showClick", placementId)
+
+  fun showFailed(placementId: String?, error: String?, message: String?) = placement("showFailed", placementId, error ?: "UNKNOWN", message ?: "")
+
+  /** A skipped video ends as skipped; every other ending, one this version does not know included, as complete. */
+  fun showEnded(placementId: String?, completionState: String?) =
+    if (completionState == "SKIPPED") placement("showSkipped", placementId) else placement("showComplete", placementId)
+
+  fun banner(type: String, error: String? = null): Map<String, Any> =
+    buildMap {
+      put("type", type)
+      error?.let { put("error", it) }
+    }
+}
+
+/** Why ads did not run, as JavaScript is told in `error`. */
+const val DISABLED = "DISABLED"
+const val NO_ACTIVITY = "NO_ACTIVITY"

@@ -1,0 +1,36 @@
+package expo.modules.runewardads
+
+import android.app.Activity
+import android.view.View
+import com.unity3d.services.banners.BannerErrorInfo
+import com.unity3d.services.banners.BannerView
+import com.unity3d.services.banners.UnityBannerSize
+
+/** Makes the SDK's banners inside `host`, the app's banner view. */
+class UnityBannerFactory(
+  private val activity: () -> Activity?,
+  private val host: (View) -> Unit,
+) : BannerFactory {
+  override fun create(placementId: String, widthDp: Int, heightDp: Int, events: (type: String, error: String?) -> Unit): BannerHandle? {
+    val activity = activity() ?: return null
+    val view = BannerView(activity, placementId, UnityBannerSize(widthDp, heightDp))
+    // Kept by the handle: the SDK holds its banners weakly, and would lose the callbacks.
+    view.listener =
+      object : BannerView.Listener() {
+        override fun onBannerLoaded(bannerAdView: BannerView?) = events("banner_loaded", null)
+
+        override fun onBannerShown(bannerAdView: BannerView?) = events("banner_shown", null)
+
+        override fun onBannerClick(bannerAdView: BannerView?) = events("banner_clicked", null)
+
+        override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) =
+          events("banner_error", errorInfo?.errorCode?.name ?: "UNKNOWN")
+      }
+    host(view)
+    return object : BannerHandle {
+      override fun load() = view.load()
+
+      override fun destroy() = view.destroy()
+    }
+  }
+}

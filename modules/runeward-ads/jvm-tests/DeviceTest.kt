@@ -1,0 +1,48 @@
+package expo.modules.runewardads
+
+import android.os.Build
+import android.os.Bundle
+import runeward.stubs.Stub
+import kotlin.test.assertEquals
+import kotlin.test.assertNull
+import kotlin.test.assertSame
+
+val deviceTests =
+  suite("Device") {
+    test("reads the test-lab setting from the system settings of the app's resolver") {
+      val app = TestApp()
+      Stub.answer("Settings.System.getString") { args -> if (args[1] == "firebase.test.lab") "true" else null }
+      assertEquals("true", DeviceSettings(app.reactContext).testLabSetting())
+      assertSame(app.resolver, Stub.callsOf("Settings.System.getString").single().args()[0])
+    }
+
+    test("reads the game id from the manifest's meta-data, in the form each API level has") {
+      for ((sdk, form) in listOf(36 to "flags", 33 to "flags", 32 to "int", 24 to "int")) {
+        Build.VERSION.SDK_INT = sdk
+        val app = TestApp(metaData = Bundle().apply { putString("expo.modules.runewardads.GAME_ID", "0123456") })
+        assertEquals("0123456", DeviceSettings(app.reactContext).manifestGameId(), "API $sdk")
+        assertEquals(listOf("$form com.runeward.app 128"), app.packages.asked, "API $sdk")
+      }
+      Build.VERSION.SDK_INT = 36
+    }
+
+    test("answers no game id when the manifest has none, or the package cannot be found") {
+      assertNull(DeviceSettings(TestApp(metaData = Bundle()).reactContext).manifestGameId())
+      assertNull(DeviceSettings(TestApp(metaData = null).reactContext).manifestGameId())
+      assertNull(DeviceSettings(TestApp(missing = true).reactContext).manifestGameId())
+    }
+
+    test("posts to a Handler of the main Looper, and cancels everything it posted") {
+      val main = LooperMainThread()
+      var ran = 0
+      main.post { ran++ }
+      val (handler, looper) = Stub.callsOf("Handler.<init>").single().args()
+      assertSame(android.os.Looper.getMainLooper(), looper)
+      val (postedTo, runnable) = Stub.callsOf("Handler.post").single().args()
+      assertSame(handler, postedTo)
+      (runnable as Runnable).run()
+      assertEquals(1, ran)
+      main.cancelAll()
+      assertEquals(listOf(handler, null), Stub.callsOf("Handler.removeCallbacksAndMessages").single().args())
+    }
+  }
