@@ -82,7 +82,8 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
     }
     return drawnThere;
   };
-  const drawn = (image) => census(image, 100, 250).palette > 1000 && edge(image) > 10;
+  // A drawn code's middle holds some 900 to 3,000 palette pixels, as its glyphs fall; none before.
+  const drawn = (image) => census(image, 100, 250).palette > 500 && edge(image) > 10;
   let image;
   for (let tries = 0; tries < 200; tries++) {
     image = await pixelsOf(box);
@@ -91,7 +92,7 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
     }
     await page.waitForTimeout(100);
   }
-  assert.ok(census(image, 100, 250).palette > 1000, JSON.stringify(census(image, 100, 250)));
+  assert.ok(census(image, 100, 250).palette > 500, JSON.stringify(census(image, 100, 250)));
   assert.ok(edge(image) > 10, `${edge(image)} pixels drawn at the left edge`);
   await page.close();
 });

@@ -18,7 +18,26 @@ try {
   await page.mouse.move(0, 0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ROOT, 'docs', 'transfer.png') });
-  console.log('Wrote docs/home.png and docs/transfer.png');
+
+  // A phone in landscape right after a check: the notice sits below the field.
+  const landscape = await openApp(browser, server.url, { viewport: { width: 800, height: 360 } });
+  await landscape.getByRole('img', { name: 'Captcha' }).waitFor();
+  await landscape.waitForTimeout(1500);
+  const field = landscape.getByLabel('Answer', { exact: true });
+  await field.scrollIntoViewIfNeeded();
+  await field.fill('wrong!');
+  await field.press('Enter');
+  await landscape.getByTestId('notice').waitFor();
+  await landscape.waitForTimeout(200);
+  await landscape.screenshot({ path: join(ROOT, 'docs', 'landscape-notice.png') });
+
+  // A drawing that could not be downloaded: the reason, Try again, and a held check.
+  const failed = await browser.newPage({ viewport: { width: 360, height: 720 } });
+  await failed.route('**/canvaskit.wasm', (route) => route.fulfill({ status: 404, body: '' }));
+  await failed.goto(server.url);
+  await failed.getByRole('button', { name: 'Try again' }).waitFor();
+  await failed.screenshot({ path: join(ROOT, 'docs', 'captcha-failed.png') });
+  console.log('Wrote docs/home.png, docs/transfer.png, docs/landscape-notice.png and docs/captcha-failed.png');
 } finally {
   await browser.close();
   await server.close();
