@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { wasmName } from '../scripts/copy-canvaskit.mjs';
 import { ADS_DIST, E2E_DIST, PROD_DIST } from './harness.mjs';
 
 function bundleText(dist) {
@@ -25,5 +26,6 @@ test('the shipped build has neither the test hook nor the simulated ads network,
 });
 
 test('the shipped build serves Skia’s WebAssembly itself', () => {
-  assert.ok(readFileSync(join(PROD_DIST, 'canvaskit.wasm')).length > 1_000_000);
+  // Under the content-hashed name the app asks for.
+  assert.ok(readFileSync(join(PROD_DIST, wasmName())).length > 1_000_000);
 });

@@ -9,7 +9,7 @@ const suite = browserSuite(E2E_DIST);
 
 async function openWithWasm(route) {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.route('**/canvaskit.wasm', route);
+  await page.route('**/canvaskit*.wasm', route);
   await page.goto(suite.server.url);
   return page;
 }

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
+import { wasmName } from '../scripts/copy-canvaskit.mjs';
 import { BACKGROUND, census } from './captchaPixels.mjs';
 import { launchBrowser, pixelsOf, ROOT } from './harness.mjs';
 
@@ -62,7 +63,7 @@ after(async () => {
 });
 
 test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout: STARTUP_LIMIT_MS }, async () => {
-  const wasm = await fetch(new URL('canvaskit.wasm', url));
+  const wasm = await fetch(new URL(wasmName(), url));
   assert.equal(wasm.headers.get('content-type'), 'application/wasm');
   assert.deepEqual([...new Uint8Array(await wasm.arrayBuffer()).subarray(0, 4)], [0x00, 0x61, 0x73, 0x6d]);
 

@@ -10,6 +10,9 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
+import { wasmName } from './copy-canvaskit.mjs';
+
+const WASM = wasmName();
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 3);
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
@@ -31,6 +34,8 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 /** Serves `dir` as a production host would: brotli, and long caching for content-hashed names. */
 async function serveCompressed(dir) {
   const base = resolve(dir);
+  // Every body this server sends, the service worker's precache included.
+  const served = { bytes: 0 };
   const packed = new Map();
   const pack = (file) => {
     if (!packed.has(file)) {
@@ -52,8 +57,8 @@ async function serveCompressed(dir) {
     if (url.pathname === '/__wasm-alone') {
       // The reference: a page that fetches nothing but the WebAssembly.
       response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      response.end(`<!doctype html><script>fetch('/canvaskit.wasm').then((r) => r.arrayBuffer()).then(() => {
-        window.wasmDone = performance.getEntriesByName(new URL('/canvaskit.wasm', location).href)[0].responseEnd; });</script>`);
+      response.end(`<!doctype html><script>fetch('/${WASM}').then((r) => r.arrayBuffer()).then(() => {
+        window.wasmDone = performance.getEntriesByName(new URL('/${WASM}', location).href)[0].responseEnd; });</script>`);
       return;
     }
     const file = siteFile(base, url.pathname);
@@ -73,9 +78,10 @@ async function serveCompressed(dir) {
     }
     response.writeHead(200, headers);
     response.end(body);
+    served.bytes += body.length;
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) };
+  return { url: `http://127.0.0.1:${server.address().port}/`, served, close: () => new Promise((done) => server.close(done)) };
 }
 
 // In the page before any of its scripts: when the title can first be seen, by either
@@ -124,7 +130,9 @@ function countBytes(cdp) {
 
 const captchaDrawn = (page, timeout) => page.waitForFunction(() => globalThis.__runewardBench?.firstDrawn() !== undefined, null, { timeout, polling: 100 });
 
-async function visit(browser, url) {
+async function visit(browser, server) {
+  const { url } = server;
+  const servedBefore = server.served.bytes;
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   await context.addInitScript(watchTitle);
   const page = await context.newPage();
@@ -132,12 +140,12 @@ async function visit(browser, url) {
   const bytes = countBytes(cdp);
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   await captchaDrawn(page, 120_000);
-  const first = await page.evaluate(() => ({
+  const first = await page.evaluate((wasm) => ({
     paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
     title: window.__titleSeen ?? NaN,
     captcha: globalThis.__runewardBench.firstDrawn(),
-    wasmArrived: performance.getEntriesByName(new URL('/canvaskit.wasm', location).href)[0]?.responseEnd ?? NaN,
-  }));
+    wasmArrived: performance.getEntriesByName(new URL(wasm, location).href)[0]?.responseEnd ?? NaN,
+  }), `/${WASM}`);
   await page.waitForLoadState('networkidle');
 
   // A later visit: the service worker (where there is one) has had time to keep the site.
@@ -148,6 +156,8 @@ async function visit(browser, url) {
     await navigator.serviceWorker.ready;
     return true;
   });
+  // Once the worker is in place it has kept the whole site: what the first visit cost the line.
+  const sent = server.served.bytes - servedBefore;
   const again = await context.newPage();
   await throttle(again);
   await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
@@ -165,7 +175,7 @@ async function visit(browser, url) {
     // Not served without the network.
   }
   await context.close();
-  return { ...first, bytes, worker, second, offlineWorks };
+  return { ...first, bytes, sent, worker, second, offlineWorks };
 }
 
 async function wasmAlone(browser, url) {
@@ -192,7 +202,7 @@ const alone = [];
 try {
   for (let i = 0; i < VISITS; i++) {
     console.log(`Visit ${i + 1} of ${VISITS} (then a second and an offline one), and the WebAssembly alone…`);
-    visits.push(await visit(browser, server.url));
+    visits.push(await visit(browser, server));
     alone.push(await wasmAlone(browser, server.url));
   }
 } finally {
@@ -217,7 +227,9 @@ for (const kind of kinds) {
   const bytes = median(visits.map((v) => v.bytes[kind] ?? 0));
   report(`first visit bytes: ${kind}`, kib(bytes), `of ${kib(median(totals))}`, `${((bytes / median(totals)) * 100).toFixed(1)} %`, '-', true);
 }
-report('first visit bytes: all', kib(median(totals)), 'goal 2,900 KiB', (median(totals) / 1024 / 2900).toFixed(2), '≤ 2,900 KiB', median(totals) <= 2900 * 1024);
+report('first visit bytes: the page', kib(median(totals)), '-', '-', '-', true);
+const sent = median(visits.map((v) => v.sent));
+report('first visit bytes sent, the worker’s precache included', kib(sent), 'goal 2,900 KiB', (sent / 1024 / 2900).toFixed(2), '≤ 2,900 KiB', sent <= 2900 * 1024);
 
 console.log(`\nRuneward first visit: ${dist}, Slow 4G and ${CPU_SLOWDOWN}× CPU, brotli; medians of ${VISITS} visits\n`);
 console.table(rows);

@@ -1,12 +1,25 @@
 /**
  * @jest-environment node
  */
-import { statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { CANVASKIT_WASM_BYTES } from './canvaskitWasm';
+import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 
-it('knows the size of the WebAssembly the build serves, for the progress bar', () => {
-  const wasm = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full', 'canvaskit.wasm');
-  expect(statSync(wasm).size).toBe(CANVASKIT_WASM_BYTES);
+const wasm = readFileSync(join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full', 'canvaskit.wasm'));
+
+describe('the WebAssembly the build serves', () => {
+  it('is named by its content, so a new CanvasKit never hides behind a cached old one', () => {
+    expect(CANVASKIT_WASM_URL).toBe(`/canvaskit-${createHash('md5').update(wasm).digest('hex')}.wasm`);
+  });
+
+  it('is the one the page starts downloading before any script', () => {
+    const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+    expect(page).toContain(`fetch('${CANVASKIT_WASM_URL}'`);
+  });
+
+  it('is as large as the progress bar’s 100 %', () => {
+    expect(wasm.length).toBe(CANVASKIT_WASM_BYTES);
+  });
 });
