@@ -85,13 +85,20 @@ test('a balance that cannot be read stays marked through every answer, is never 
   await context.close();
 });
 
-test('a database an earlier version made is upgraded with its balance, and localStorage is not taken over again', async () => {
-  const context = await suite.browser.newContext({ viewport: VIEWPORT });
+/** Leaves `context`'s storage as `leave` sets it, from a page of the site that is not the app. */
+async function beforeTheApp(context, leave) {
   const setup = await context.newPage();
   await setup.goto(`${suite.server.url}robots.txt`);
+  await setup.evaluate(leave);
+  await setup.close();
+}
+
+test('a database an earlier version made is upgraded with its balance, and localStorage is not taken over again', async () => {
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
   // As the version before this one left things: its database at version 1, and the
   // localStorage balance it had taken over from the one before.
-  await setup.evaluate(
+  await beforeTheApp(
+    context,
     () =>
       new Promise((resolve, reject) => {
         localStorage.setItem('runeward.coins', '50');
@@ -101,7 +108,6 @@ test('a database an earlier version made is upgraded with its balance, and local
         open.onerror = () => reject(open.error);
       }),
   );
-  await setup.close();
   const [page] = await openWindows(context, suite.server.url, 1);
   await burst([page], 1);
   assert.equal(await settledCoins(page), '32');
@@ -113,9 +119,8 @@ test('a database an earlier version made is upgraded with its balance, and local
 
 test('a start adds what a gone window left and forgets only the records of windows long gone', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
-  const setup = await context.newPage();
-  await setup.goto(`${suite.server.url}robots.txt`);
-  await setup.evaluate(
+  await beforeTheApp(
+    context,
     () =>
       new Promise((resolve, reject) => {
         // A window gone with its third answer unsaved, and one gone long ago with nothing left.
@@ -131,7 +136,6 @@ test('a start adds what a gone window left and forgets only the records of windo
         open.onerror = () => reject(open.error);
       }),
   );
-  await setup.close();
   const [page] = await openWindows(context, suite.server.url, 1);
   assert.equal(await settledCoins(page), '6');
   const left = await page.evaluate(

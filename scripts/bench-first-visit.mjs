@@ -18,7 +18,7 @@ const VISITS = Number(process.env.BENCH_VISITS ?? 3);
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 const CPU_SLOWDOWN = 4;
-const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 3000 };
+const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 2000 };
 
 // What hosts and CDNs compress by default (an .ico holds raw bitmaps; PNGs are packed already).
 const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt', '.ico']);
@@ -218,7 +218,7 @@ report('first paint', ms(of('paint')), `goal ${ms(GOALS.firstPaint)}`, (of('pain
 report('title visible', ms(of('title')), `goal ${ms(GOALS.title)}`, (of('title') / GOALS.title).toFixed(2), '≤ 1.5 s', of('title') <= GOALS.title);
 report('first captcha pixel', ms(of('captcha')), `WebAssembly alone ${ms(wasm)}`, (of('captcha') / wasm).toFixed(2), `≤ ${GOALS.captchaOverWasm}×`, of('captcha') / wasm <= GOALS.captchaOverWasm);
 report('  of which after the WebAssembly arrived', ms(of('captcha') - of('wasmArrived')), `arrived at ${ms(of('wasmArrived'))}`, '-', '-', true);
-report('second visit, first captcha pixel', ms(of('second')), `first visit ${ms(of('captcha'))}`, (of('second') / of('captcha')).toFixed(2), '≤ 3 s', of('second') <= GOALS.secondVisit);
+report('second visit, first captcha pixel', ms(of('second')), `first visit ${ms(of('captcha'))}`, (of('second') / of('captcha')).toFixed(2), '≤ 2 s', of('second') <= GOALS.secondVisit);
 const offlineCount = visits.filter((v) => v.offlineWorks).length;
 report('offline visit draws the captcha', `${offlineCount} of ${visits.length}`, '-', '-', 'every time', offlineCount === visits.length);
 const kinds = [...new Set(visits.flatMap((v) => Object.keys(v.bytes)))].sort();
