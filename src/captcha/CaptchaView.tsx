@@ -113,7 +113,7 @@ export function CaptchaView(props: Props) {
         {boxWidth !== undefined ? (
           // Mounted before the reveal so Skia and the font load during the wait;
           // it draws nothing until `revealed`.
-          <DrawingBoundary key={attempt} fallback={null} onFailed={() => setFailed(true)}>
+          <DrawingBoundary key={attempt} onFailed={() => setFailed(true)}>
             <Suspense fallback={null}>
               <CaptchaCanvas
                 revealed={ready}

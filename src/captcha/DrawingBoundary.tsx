@@ -4,12 +4,10 @@ import { reportAsyncError } from '../app/reportAsyncError';
 
 type Props = {
   readonly children: ReactNode;
-  /** Shown instead of the drawing once it has failed. */
-  readonly fallback: ReactNode;
   readonly onFailed?: () => void;
 };
 
-/** If the drawing cannot load (no WebAssembly, no font), the box says so and the app goes on. */
+/** If the drawing cannot load (no WebAssembly, no font), it leaves the box empty, says so, and the app goes on. */
 export class DrawingBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -23,6 +21,6 @@ export class DrawingBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? null : this.props.children;
   }
 }
