@@ -2,11 +2,11 @@
 // timing hook compiled in), each figure beside a reference measured in the same run.
 // Usage: npm run bench   (BENCH_REPS and BENCH_STARTUPS change the repetitions; default 200)
 import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
+import { CANVASKIT_BIN } from './copy-canvaskit.mjs';
 
 const REPS = Number(process.env.BENCH_REPS ?? 200);
 const STARTUPS = Number(process.env.BENCH_STARTUPS ?? 200);
@@ -26,8 +26,7 @@ const report = (figure, ours, reference, ratio, goal, met) => rows.push({ figure
 
 // A bare page that only loads CanvasKit and draws one frame: the floor for start-up.
 function bareSite() {
-  const require = createRequire(import.meta.url);
-  const bin = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full');
+  const bin = CANVASKIT_BIN;
   const dir = mkdtempSync(join(tmpdir(), 'runeward-bare-'));
   cpSync(join(bin, 'canvaskit.js'), join(dir, 'canvaskit.js'));
   cpSync(join(bin, 'canvaskit.wasm'), join(dir, 'canvaskit.wasm'));

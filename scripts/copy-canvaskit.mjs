@@ -9,7 +9,12 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const source = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full', 'canvaskit.wasm');
+/**
+ * CanvasKit's default build: everything the captcha draws, without Skottie's animations,
+ * which it never plays (its full build is 0.9 MB more to download and compile).
+ */
+export const CANVASKIT_BIN = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin');
+const source = join(CANVASKIT_BIN, 'canvaskit.wasm');
 
 /** The name the app asks for, from its source. */
 export function wasmName() {

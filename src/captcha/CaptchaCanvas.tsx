@@ -6,7 +6,8 @@ import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
-import { type SkCanvas, Skia, SkiaPictureView, useTypeface } from './skia';
+import { PictureView } from './PictureView';
+import { type SkCanvas, Skia, useTypeface } from './skia';
 import { usePictureOfRender } from './usePictureOfRender';
 
 const bench =
@@ -75,9 +76,11 @@ export function CaptchaCanvas({ revealed, code, fontSize, height, width, availab
   // The view exists from the start, empty until the reveal, so its drawing surface is ready by then.
   return (
     <>
-      <SkiaPictureView
+      <PictureView
         picture={picture}
-        style={{ width: drawnWidth, height, opacity: drawing ? 1 : 0 }}
+        width={drawnWidth}
+        height={height}
+        style={{ opacity: drawing ? 1 : 0 }}
         testID={drawing ? 'captcha-canvas' : 'captcha-canvas-hidden'}
       />
       {revealed && fonts === undefined ? <DrawingPending /> : null}

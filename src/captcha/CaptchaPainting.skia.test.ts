@@ -1,5 +1,5 @@
 /**
- * @jest-environment @shopify/react-native-skia/jestEnv.js
+ * @jest-environment ./jest.skiaEnvironment.js
  */
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { readFileSync } from 'node:fs';

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 
 import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 
-const wasm = readFileSync(join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'full', 'canvaskit.wasm'));
+const wasm = readFileSync(join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin', 'canvaskit.wasm'));
 
 describe('the WebAssembly the build serves', () => {
   it('is named by its content, so a new CanvasKit never hides behind a cached old one', () => {

@@ -5,4 +5,3 @@ import '@shopify/react-native-skia/lib/module/skia/NativeSetup';
 
 export { AlphaType, ColorType, PointMode, Skia, StrokeCap, useTypeface } from '@shopify/react-native-skia/lib/module/skia';
 export type { SkCanvas, SkFont, SkImage, SkPaint, SkPicture, SkSurface } from '@shopify/react-native-skia/lib/module/skia';
-export { SkiaPictureView } from '@shopify/react-native-skia/lib/module/views/SkiaPictureView';

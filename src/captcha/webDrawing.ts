@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
-import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
+import CanvasKitInit from 'canvaskit-wasm/bin/canvaskit';
 
 /**
  * The web's drawing, one chunk fetched beside the WebAssembly: CanvasKit's loader and
