@@ -35,11 +35,13 @@ async function difference(a, b) {
   return off / (x.width * x.height);
 }
 
-test('the page shows the app’s frame before any script runs, and the app takes over without a jump', async (t) => {
+test('the page shows the app’s frame and first card before any script runs, and the app takes over without a jump', async (t) => {
   for (const viewport of [VIEWPORT, { width: 1280, height: 800 }]) {
     await t.test(`at ${viewport.width}×${viewport.height}`, async () => {
+      // The bar and the instructions card below it (49 px, or more with larger text).
+      const top = 56 + 8 + 28 + Math.ceil(0.05 * Math.min(viewport.width, viewport.height) * 1.2) + 4;
       const bars = (page) => ({
-        top: page.screenshot({ clip: { x: 0, y: 0, width: viewport.width, height: 60 }, animations: 'disabled' }),
+        top: page.screenshot({ clip: { x: 0, y: 0, width: viewport.width, height: top }, animations: 'disabled' }),
         bottom: page.screenshot({ clip: { x: 0, y: viewport.height - 0.08 * Math.max(viewport.width, viewport.height), width: viewport.width, height: 0.08 * Math.max(viewport.width, viewport.height) }, animations: 'disabled' }),
       });
       const context = await suite.browser.newContext({ viewport });
@@ -49,6 +51,7 @@ test('the page shows the app’s frame before any script runs, and the app takes
       await frameOnly.evaluate(() => document.fonts.ready);
       const before = bars(frameOnly);
       const [beforeTop, beforeBottom] = [await before.top, await before.bottom];
+      const boxBefore = await frameOnly.locator('#static-shell .captcha').boundingBox();
 
       const app = await context.newPage();
       await app.goto(suite.server.url);
@@ -56,7 +59,11 @@ test('the page shows the app’s frame before any script runs, and the app takes
       await app.waitForFunction(() => document.getElementById('static-shell') === null);
       await app.evaluate(() => document.fonts.ready);
       const after = bars(app);
-      assert.ok((await difference(beforeTop, await after.top)) < 0.01, 'the app bar moved or changed');
+      assert.ok((await difference(beforeTop, await after.top)) < 0.01, 'the app bar or the first card moved or changed');
+      const boxAfter = await app.getByRole('img', { name: 'Captcha' }).boundingBox();
+      for (const side of ['x', 'y', 'width', 'height']) {
+        assert.ok(Math.abs(boxBefore[side] - boxAfter[side]) <= 1, `the captcha box's ${side}: ${boxBefore[side]} in the frame, ${boxAfter[side]} in the app`);
+      }
       assert.ok((await difference(beforeBottom, await after.bottom)) < 0.01, 'the bottom bar moved or changed');
       await context.close();
     });
@@ -121,10 +128,15 @@ test('a later visit opens offline and draws the captcha from the device', async 
   // The worker comes after the first visit's own downloads, and keeps the whole site.
   await controlled(page);
   await context.setOffline(true);
+  const wasmReads = [];
+  page.on('request', (request) => request.url().endsWith('.wasm') && wasmReads.push(request.url()));
   await page.reload();
   await page.getByText('Important Instructions').waitFor();
   await waitForDrawing(page);
   assert.equal(await page.evaluate(() => navigator.onLine), false);
+  // The page compiled the device's copy itself, and CanvasKit did not read it again.
+  assert.equal(await page.evaluate(() => globalThis.__runewardWasmModule instanceof Promise), true);
+  assert.equal(wasmReads.length, 1, wasmReads.join(', '));
   await context.close();
 });
 

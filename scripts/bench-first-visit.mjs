@@ -3,18 +3,22 @@
 // Slow 4G and a 4× slower CPU. Each figure is set against a reference measured in the
 // same run: above all, the time the WebAssembly alone takes to arrive on that line.
 // Usage: npm run bench:first-visit   [-- --dist DIR to measure a build made elsewhere]
-//        BENCH_VISITS=3 (default) first visits, each followed by a second visit and an offline one.
+//        BENCH_VISITS=5 (default) first visits, each followed by a second visit and an offline one.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+import { PNG } from 'pngjs';
+
+import { PALETTE } from '../e2e/captchaPixels.mjs';
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
 import { wasmName } from './copy-canvaskit.mjs';
 
 const WASM = wasmName();
 
-const VISITS = Number(process.env.BENCH_VISITS ?? 3);
+const VISITS = Number(process.env.BENCH_VISITS ?? 5);
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 const CPU_SLOWDOWN = 4;
@@ -84,30 +88,67 @@ async function serveCompressed(dir) {
   return { url: `http://127.0.0.1:${server.address().port}/`, served, close: () => new Promise((done) => server.close(done)) };
 }
 
-// In the page before any of its scripts: when the title can first be seen, by either
-// the page's static frame or the app's own bar.
-function watchTitle() {
-  const seen = () => {
-    const shell = document.querySelector('#static-shell .bar');
-    if (shell !== null && getComputedStyle(shell, '::before').content === '"Runeward"' && shell.getBoundingClientRect().height > 0) {
-      return true;
-    }
-    const heading = document.querySelector('[role="heading"]');
-    return heading !== null && heading.textContent === 'Runeward' && heading.getBoundingClientRect().height > 0;
-  };
-  const poll = (now) => {
-    if (seen()) {
-      window.__titleSeen = now;
-    } else {
-      requestAnimationFrame(poll);
-    }
-  };
-  requestAnimationFrame(poll);
+/**
+ * Records every frame the page paints (DevTools' screencast), to find later the first
+ * one that showed the title or a drawn captcha: what a user sees, not a mark the app sets.
+ */
+async function recordFrames(cdp) {
+  const frames = [];
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    frames.push({ at: metadata.timestamp * 1000, data });
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return frames;
 }
+
+const decode = (frame) => {
+  const png = PNG.sync.read(Buffer.from(frame.data, 'base64'));
+  return {
+    width: png.width,
+    height: png.height,
+    at: (x, y) => Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)),
+  };
+};
+
+/** Pixels inside `box` (page pixels; the screencast is 1:1 at this viewport) that pass `test`. */
+function countIn(image, box, test) {
+  let count = 0;
+  for (let y = Math.max(0, Math.floor(box.y)); y < Math.min(image.height, box.y + box.height); y++) {
+    for (let x = Math.max(0, Math.floor(box.x)); x < Math.min(image.width, box.x + box.width); x++) {
+      if (test(image.at(x, y))) count++;
+    }
+  }
+  return count;
+}
+
+// The title's white letters on the blue bar, where the bar's text starts.
+const TITLE_BOX = { x: 16, y: 14, width: 110, height: 28 };
+const white = ([r, g, b]) => r > 235 && g > 235 && b > 235;
+const barBlue = ([r, g, b]) => Math.abs(r - 0x21) < 8 && Math.abs(g - 0x96) < 8 && Math.abs(b - 0xf3) < 8;
+// Letters on the bar: a blank page is white too, so the bar's blue must be around them.
+const titled = (image) => countIn(image, TITLE_BOX, barBlue) > 1000 && countIn(image, TITLE_BOX, white) > 40;
+// The drawing's bright colours inside the captcha box: no text or bar of the app's has them.
+const BRIGHT = PALETTE.filter((rgb) => Math.max(...rgb) - Math.min(...rgb) > 60);
+const drawn = (rgb) => BRIGHT.some((colour) => rgb.every((channel, i) => Math.abs(channel - colour[i]) <= 6));
+
+/** When the first frame matching `shows` was painted, in ms since the page's navigation. */
+function firstFrame(frames, timeOrigin, shows) {
+  const frame = [...frames].sort((a, b) => a.at - b.at).find((candidate) => shows(decode(candidate)));
+  return frame === undefined ? NaN : frame.at - timeOrigin;
+}
+
+const captchaBox = async (page) => {
+  const box = await page.getByRole('img', { name: 'Captcha' }).boundingBox();
+  // Inside the rounded corners and the border.
+  return { x: box.x + 8, y: box.y + 8, width: Math.min(350, box.width) - 16, height: box.height - 16 };
+};
 
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  // No copies of the bodies for DevTools: keeping the 7 MB WebAssembly's took the page's
+  // main thread 150 ms as it arrived, which no user's browser spends.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
@@ -130,22 +171,38 @@ function countBytes(cdp) {
 
 const captchaDrawn = (page, timeout) => page.waitForFunction(() => globalThis.__runewardBench?.firstDrawn() !== undefined, null, { timeout, polling: 100 });
 
+/** The first frames that showed the title and the drawn captcha, the app's own mark beside them. */
+async function paintedFigures(page, cdp, frames) {
+  await captchaDrawn(page, 120_000);
+  // The frame with the drawing is painted after the mark: give the screencast time to send it.
+  await page.waitForTimeout(1000);
+  await cdp.send('Page.stopScreencast');
+  const marks = await page.evaluate((wasm) => ({
+    timeOrigin: performance.timeOrigin,
+    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    mark: globalThis.__runewardBench.firstDrawn(),
+    wasmArrived: performance.getEntriesByName(new URL(wasm, location).href)[0]?.responseEnd ?? NaN,
+  }), `/${WASM}`);
+  const box = await captchaBox(page);
+  return {
+    paint: marks.paint,
+    wasmArrived: marks.wasmArrived,
+    mark: marks.mark,
+    title: firstFrame(frames, marks.timeOrigin, titled),
+    captcha: firstFrame(frames, marks.timeOrigin, (image) => countIn(image, box, drawn) > 50),
+  };
+}
+
 async function visit(browser, server) {
   const { url } = server;
   const servedBefore = server.served.bytes;
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  await context.addInitScript(watchTitle);
   const page = await context.newPage();
   const cdp = await throttle(page);
   const bytes = countBytes(cdp);
+  const frames = await recordFrames(cdp);
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  await captchaDrawn(page, 120_000);
-  const first = await page.evaluate((wasm) => ({
-    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    title: window.__titleSeen ?? NaN,
-    captcha: globalThis.__runewardBench.firstDrawn(),
-    wasmArrived: performance.getEntriesByName(new URL(wasm, location).href)[0]?.responseEnd ?? NaN,
-  }), `/${WASM}`);
+  const first = await paintedFigures(page, cdp, frames);
   await page.waitForLoadState('networkidle');
 
   // A later visit: the service worker (where there is one) has had time to keep the site.
@@ -159,10 +216,10 @@ async function visit(browser, server) {
   // Once the worker is in place it has kept the whole site: what the first visit cost the line.
   const sent = server.served.bytes - servedBefore;
   const again = await context.newPage();
-  await throttle(again);
+  const againCdp = await throttle(again);
+  const againFrames = await recordFrames(againCdp);
   await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  await captchaDrawn(again, 120_000).catch(() => undefined);
-  const second = await again.evaluate(() => globalThis.__runewardBench?.firstDrawn() ?? NaN);
+  const { captcha: second, mark: secondMark } = await paintedFigures(again, againCdp, againFrames);
 
   await context.setOffline(true);
   const offline = await context.newPage();
@@ -175,7 +232,7 @@ async function visit(browser, server) {
     // Not served without the network.
   }
   await context.close();
-  return { ...first, bytes, sent, worker, second, offlineWorks };
+  return { ...first, bytes, sent, worker, second, secondMark, offlineWorks };
 }
 
 async function wasmAlone(browser, url) {
@@ -217,8 +274,10 @@ const report = (figure, ours, reference, ratio, goal, met) => rows.push({ figure
 report('first paint', ms(of('paint')), `goal ${ms(GOALS.firstPaint)}`, (of('paint') / GOALS.firstPaint).toFixed(2), '≤ 1.0 s', of('paint') <= GOALS.firstPaint);
 report('title visible', ms(of('title')), `goal ${ms(GOALS.title)}`, (of('title') / GOALS.title).toFixed(2), '≤ 1.5 s', of('title') <= GOALS.title);
 report('first captcha pixel', ms(of('captcha')), `WebAssembly alone ${ms(wasm)}`, (of('captcha') / wasm).toFixed(2), `≤ ${GOALS.captchaOverWasm}×`, of('captcha') / wasm <= GOALS.captchaOverWasm);
+report('  the app’s own mark of its first drawing', ms(of('mark')), 'the painted frame above', '-', '-', true);
 report('  of which after the WebAssembly arrived', ms(of('captcha') - of('wasmArrived')), `arrived at ${ms(of('wasmArrived'))}`, '-', '-', true);
 report('second visit, first captcha pixel', ms(of('second')), `first visit ${ms(of('captcha'))}`, (of('second') / of('captcha')).toFixed(2), '≤ 2 s', of('second') <= GOALS.secondVisit);
+report('  the app’s own mark of its first drawing', ms(of('secondMark')), 'the painted frame above', '-', '-', true);
 const offlineCount = visits.filter((v) => v.offlineWorks).length;
 report('offline visit draws the captcha', `${offlineCount} of ${visits.length}`, '-', '-', 'every time', offlineCount === visits.length);
 const kinds = [...new Set(visits.flatMap((v) => Object.keys(v.bytes)))].sort();

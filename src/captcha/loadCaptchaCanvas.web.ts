@@ -7,7 +7,11 @@ import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { setDrawingProgress } from './drawingProgress';
 import { fetchEarly, handOver } from './earlyDownloads.web';
 
-type EarlyDownload = { __runewardWasm?: Promise<Response | undefined> };
+type EarlyDownload = {
+  __runewardWasm?: Promise<Response | undefined>;
+  /** Instead, on a visit served from the device: the module, already compiling. */
+  __runewardWasmModule?: Promise<WebAssembly.Module>;
+};
 
 /** The download the page started before any script (index.html), once; later a new one. */
 async function wasmResponse(early: boolean): Promise<Response> {
@@ -45,10 +49,23 @@ let attempts = 0;
 /**
  * CanvasKit fetches its WebAssembly itself, by URL. It is handed the download under
  * way instead, so streaming compilation still overlaps the download and the bar
- * can count it. The glyphs' fonts, read once CanvasKit runs, start now as well.
+ * can count it, or the module the page compiled from the device's copy. The glyphs'
+ * fonts, read once CanvasKit runs, start now as well.
  */
 async function loadDrawing(early: boolean): Promise<ComponentType<CaptchaCanvasProps>> {
   Object.values(CAPTCHA_FONT_ASSETS).forEach((font) => fetchEarly(Asset.fromModule(font).uri));
+  const compiled = early ? (globalThis as EarlyDownload).__runewardWasmModule : undefined;
+  if (compiled !== undefined) {
+    const [{ startWebDrawing }, module] = await Promise.all([import('./webDrawing'), compiled.catch(() => undefined)]);
+    if (module !== undefined) {
+      setDrawingProgress(1);
+      // CanvasKit still fetches before it instantiates: it gets an empty answer, not 7 MB read again.
+      const unread = `${CANVASKIT_WASM_URL}#runeward-${++attempts}`;
+      handOver(unread, Promise.resolve(new Response(null)));
+      return startWebDrawing(() => unread, module);
+    }
+    // Not kept after all: fetched the usual way.
+  }
   const [{ startWebDrawing }, response] = await Promise.all([import('./webDrawing'), wasmResponse(early)]);
   // A name of its own, so only CanvasKit's request gets this response.
   const handedOver = `${CANVASKIT_WASM_URL}#runeward-${++attempts}`;

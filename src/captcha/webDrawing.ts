@@ -4,13 +4,28 @@ import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import CanvasKitInit from 'canvaskit-wasm/bin/canvaskit';
 
 /**
+ * CanvasKit's loader instantiates its WebAssembly from a streaming fetch, with no way to
+ * hand it a module compiled already: for its one call, it is given `module` instead.
+ */
+function instantiateOnce(module: WebAssembly.Module): void {
+  const streaming = WebAssembly.instantiateStreaming;
+  WebAssembly.instantiateStreaming = async (_source, imports) => {
+    WebAssembly.instantiateStreaming = streaming;
+    return { module, instance: await WebAssembly.instantiate(module, imports) };
+  };
+}
+
+/**
  * The web's drawing, one chunk fetched beside the WebAssembly: CanvasKit's loader and
  * the captcha canvas. `locateFile` names the WebAssembly for CanvasKit's own fetch.
  * CanvasKit is started here rather than through Skia's LoadSkiaWeb, which keeps a
  * failed start for good: after a dropped download, "Try again" starts it afresh.
  */
-export async function startWebDrawing(locateFile: () => string): Promise<ComponentType<CaptchaCanvasProps>> {
+export async function startWebDrawing(locateFile: () => string, module?: WebAssembly.Module): Promise<ComponentType<CaptchaCanvasProps>> {
   const global = globalThis as { CanvasKit?: unknown };
+  if (global.CanvasKit === undefined && module !== undefined) {
+    instantiateOnce(module);
+  }
   global.CanvasKit ??= await CanvasKitInit({ locateFile });
   // Skia's modules read CanvasKit when they load, hence the require after it is ready.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
