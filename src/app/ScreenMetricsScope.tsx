@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { type DeviceType, type Orientation, type ScreenMetricsRecord, measure } from './ScreenMetrics';
@@ -12,8 +12,7 @@ export function ScreenMetricsScope({ builder }: Props) {
   const [metrics, setMetrics] = useState<ScreenMetricsRecord | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    // Building the whole body is long: React does it in slices, with paints in between.
-    startTransition(() => setMetrics(measure(width, height)));
+    setMetrics(measure(width, height));
   }, []);
   return (
     <View style={styles.fill} onLayout={onLayout}>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 let mounted = false;
 const listeners = new Set<() => void>();
@@ -19,21 +19,8 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/**
- * Whether the app is shown. It appears as a transition: React builds it in slices and
- * lets the page handle input and paint in between, instead of one long task.
- */
 export function useRootMounted(): boolean {
-  const [shown, setShown] = useState(mounted);
-  useEffect(() => {
-    const show = () => startTransition(() => setShown(true));
-    if (mounted) {
-      show();
-      return undefined;
-    }
-    return subscribe(show);
-  }, []);
-  return shown;
+  return useSyncExternalStore(subscribe, () => mounted);
 }
 
 export function resetRootMountForTesting(): void {
