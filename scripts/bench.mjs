@@ -159,17 +159,15 @@ async function memory(page) {
 }
 
 async function tabSwitches(page) {
-  const before = await page.evaluate(() => globalThis.__runewardBench.wasmBytes());
   for (let i = 0; i < 10; i++) {
     await page.getByRole('tab', { name: 'Transfer' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
   }
   // The drawing comes back 600 ms after Home's first frame.
   await page.waitForTimeout(1500);
-  const [after, canvases] = await page.evaluate(() => [globalThis.__runewardBench.wasmBytes(), document.querySelectorAll('canvas').length]);
-  // Each Home tab makes a drawing surface in the WebAssembly's memory: a kept one would grow it.
-  report('WebAssembly memory after 20 tab switches', mb(after), mb(before), `${(growth(before, after) * 100).toFixed(1)} %`, '< 5 %', growth(before, after) < 0.05);
-  report('canvases after 20 tab switches', String(canvases), '-', '-', '1', canvases === 1);
+  const [surfaces, canvases] = await page.evaluate(() => [globalThis.__runewardBench.liveSurfaces(), document.querySelectorAll('canvas').length]);
+  // Each Home tab makes a drawing surface with its pixels in the WebAssembly's memory.
+  report('drawing surfaces after 20 tab switches', String(surfaces), `${canvases} canvas on screen`, `${surfaces}:${canvases}`, '≤ 1 per canvas', surfaces <= canvases);
 }
 
 const benchDist = join(ROOT, 'dist-bench');

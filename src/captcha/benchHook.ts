@@ -18,12 +18,15 @@ const HEIGHT = 120;
 type Raw = { ref: { drawPoints(mode: unknown, points: Float32Array, paint: unknown): void } };
 type CanvasKitGlobal = {
   PointMode: { Points: unknown };
-  Surface: { prototype: { flush(): void } };
+  Surface: { prototype: { flush(): void; dispose(): void } };
+  MakeSWCanvasSurface(canvas: unknown): unknown;
   HEAPU8: Uint8Array;
 };
 
 let fonts: GlyphFonts | undefined;
 const flushes: number[] = [];
+// Canvas surfaces made and not yet disposed: each holds its pixels in the WebAssembly's memory.
+const liveSurfaces = new Set<unknown>();
 let firstDrawn: number | undefined;
 
 function record(draw: (canvas: SkCanvas) => void): SkPicture {
@@ -110,6 +113,17 @@ export function installBenchHook(): void {
     flush.call(this);
     flushes.push(performance.now());
   };
+  const makeSurface = ck.MakeSWCanvasSurface.bind(ck);
+  ck.MakeSWCanvasSurface = (canvas) => {
+    const surface = makeSurface(canvas);
+    liveSurfaces.add(surface);
+    return surface;
+  };
+  const dispose = ck.Surface.prototype.dispose;
+  ck.Surface.prototype.dispose = function countedDispose(this: unknown) {
+    liveSurfaces.delete(this);
+    dispose.call(this);
+  };
   let surface: SkSurface | undefined;
   (globalThis as { __runewardBench?: unknown }).__runewardBench = {
     ready: () => fonts !== undefined,
@@ -142,6 +156,7 @@ export function installBenchHook(): void {
     firstDrawn: () => firstDrawn,
     refresh: () => captchaController().refresh(),
     wasmBytes: () => ck.HEAPU8.buffer.byteLength,
+    liveSurfaces: () => liveSurfaces.size,
   };
 }
 
