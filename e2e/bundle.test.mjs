@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
 import { wasmName } from '../scripts/copy-canvaskit.mjs';
 import { ADS_DIST, E2E_DIST, PROD_DIST } from './harness.mjs';
 
@@ -28,4 +29,13 @@ test('the shipped build has neither the test hook nor the simulated ads network,
 test('the shipped build serves Skia’s WebAssembly itself', () => {
   // Under the content-hashed name the app asks for.
   assert.ok(readFileSync(join(PROD_DIST, wasmName())).length > 1_000_000);
+});
+
+test('every script of the shipped build asks to be compiled while it streams in', () => {
+  const dir = join(PROD_DIST, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  assert.ok(scripts.length >= 2, scripts.join(', '));
+  for (const name of scripts) {
+    assert.ok(readFileSync(join(dir, name), 'utf8').startsWith(COMPILE_HINT), name);
+  }
 });
