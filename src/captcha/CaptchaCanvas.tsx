@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
+import { readyCaptchaTypefaces } from './captchaTypefaces';
 import type { CaptchaSettings } from './captchaSettings';
 import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
@@ -38,8 +39,11 @@ function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number
  * it is committed, with no extra scene graph in between.
  */
 export function CaptchaCanvas({ revealed, code, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
-  const regular = useTypeface(CAPTCHA_FONT_ASSETS.regular);
-  const bold = useTypeface(CAPTCHA_FONT_ASSETS.bold);
+  const made = readyCaptchaTypefaces();
+  const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
+  const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
+  const regular = made?.regular ?? regularLoaded;
+  const bold = made?.bold ?? boldLoaded;
   const fonts = useMemo<GlyphFonts | undefined>(
     () => (regular && bold ? { regular: Skia.Font(regular, fontSize), bold: Skia.Font(bold, fontSize) } : undefined),
     [regular, bold, fontSize],

@@ -4,4 +4,4 @@
 import '@shopify/react-native-skia/lib/module/skia/NativeSetup';
 
 export { AlphaType, ColorType, PointMode, Skia, StrokeCap, useTypeface } from '@shopify/react-native-skia/lib/module/skia';
-export type { SkCanvas, SkFont, SkImage, SkPaint, SkPicture, SkSurface } from '@shopify/react-native-skia/lib/module/skia';
+export type { SkCanvas, SkFont, SkImage, SkPaint, SkPicture, SkSurface, SkTypeface } from '@shopify/react-native-skia/lib/module/skia';

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { ComponentType } from 'react';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
@@ -27,7 +28,11 @@ export async function startWebDrawing(locateFile: () => string, module?: WebAsse
     instantiateOnce(module);
   }
   global.CanvasKit ??= await CanvasKitInit({ locateFile });
-  // Skia's modules read CanvasKit when they load, hence the require after it is ready.
+  // Skia's modules read CanvasKit when they load, hence the requires after it is ready.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { loadCaptchaTypefaces } = require('./captchaTypefaces') as typeof import('./captchaTypefaces');
+  // Where they cannot be made here, the canvas loads them itself and says so if it fails.
+  await loadCaptchaTypefaces((asset) => Asset.fromModule(asset).uri).catch(() => undefined);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas;
 }
