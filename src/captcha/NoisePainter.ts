@@ -42,7 +42,7 @@ type AtlasBuffers = {
 };
 
 let sprite: SkImage | undefined;
-// One set per painted area (the captcha's, and the small warm-up one), kept for the process.
+// One set per painted area, kept for the process.
 const scratch = new Map<string, { readonly noise: NoiseBuffers; atlas?: AtlasBuffers }>();
 let dotPaint: SkPaint | undefined;
 let linePaint: SkPaint | undefined;
@@ -57,15 +57,16 @@ function dotSprites(): SkImage {
   if (sprite === undefined) {
     const width = CELL * BUCKETS;
     const pixels = new Uint8Array(width * CELL * 4);
+    // One word per texel: this runs on the first draw, while the page is still starting.
+    const texels = new Uint32Array(pixels.buffer);
     for (let bucket = 0; bucket < BUCKETS; bucket++) {
       const side = ((bucket + 0.5) * MAX_STROKE) / BUCKETS;
       const texel = (side + 1) / SPRITE;
       const profile = Array.from({ length: SPRITE }, (_, i) => coverageProfile((i + 0.5) * texel, side));
       for (let y = 0; y < SPRITE; y++) {
         for (let x = 0; x < SPRITE; x++) {
-          // Premultiplied white: every channel carries the coverage.
-          const value = Math.round(255 * profile[x]! * profile[y]!);
-          pixels.fill(value, ((y + 1) * width + bucket * CELL + x + 1) * 4, ((y + 1) * width + bucket * CELL + x + 2) * 4);
+          // Premultiplied white: every channel carries the coverage, so byte order does not matter.
+          texels[(y + 1) * width + bucket * CELL + x + 1] = Math.round(255 * profile[x]! * profile[y]!) * 0x01010101;
         }
       }
     }

@@ -6,6 +6,7 @@ import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { setDrawingProgress } from './drawingProgress';
 import { fetchEarly, handOver } from './earlyDownloads.web';
+import { nextTask } from './nextTask';
 
 type EarlyDownload = {
   __runewardWasm?: Promise<Response | undefined>;
@@ -23,12 +24,21 @@ async function wasmResponse(early: boolean): Promise<Response> {
   return response;
 }
 
+// On a fast line the whole download is already queued, and reading it through
+// without a pause would hold the main thread in one long task.
+const READ_SLICE_MS = 8;
+
 /** The same bytes, counted into the progress bar as they arrive. */
 function counted(response: Response): Response {
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
   let received = 0;
+  let sliceStart = performance.now();
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
+      if (performance.now() - sliceStart > READ_SLICE_MS) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
       const { done, value } = await reader.read();
       if (done) {
         setDrawingProgress(1);

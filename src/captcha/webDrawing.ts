@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import CanvasKitInit from 'canvaskit-wasm/bin/canvaskit';
 
+import { nextTask } from './nextTask';
+
 /**
  * CanvasKit's loader instantiates its WebAssembly from a streaming fetch, with no way to
  * hand it a module compiled already: for its one call, it is given `module` instead.
@@ -28,11 +30,16 @@ export async function startWebDrawing(locateFile: () => string, module?: WebAsse
     instantiateOnce(module);
   }
   global.CanvasKit ??= await CanvasKitInit({ locateFile });
+  // Each step below is a task of its own: together they would be one long one.
+  await nextTask();
   // Skia's modules read CanvasKit when they load, hence the requires after it is ready.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { loadCaptchaTypefaces } = require('./captchaTypefaces') as typeof import('./captchaTypefaces');
   // Where they cannot be made here, the canvas loads them itself and says so if it fails.
   await loadCaptchaTypefaces((asset) => Asset.fromModule(asset).uri).catch(() => undefined);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  await (require('./warmUpDrawing.web') as typeof import('./warmUpDrawing.web')).warmUpDrawing().catch(() => undefined);
+  await nextTask();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas;
 }

@@ -1,0 +1,75 @@
+import type { CanvasKit } from 'canvaskit-wasm';
+import { PixelRatio } from 'react-native';
+
+import { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
+
+import { readyCaptchaTypefaces } from './captchaTypefaces';
+import { CAPTCHA_ALPHABET, homeCaptchaSettings } from './captchaSettings';
+import { generateCode } from './generateCode';
+import { GlyphRow } from './GlyphRow';
+import { NoiseLayer } from './NoiseLayer';
+import { nextTask } from './nextTask';
+import { newRandom } from './random';
+import { Skia, type SkCanvas, type SkPicture } from './skia';
+
+type Painter = { paint(canvas: SkCanvas): void };
+
+/**
+ * Draws a captcha nobody sees, a step per task, before the real one mounts. V8 compiles
+ * each WebAssembly function on its first call: paid here in short tasks, that is some
+ * 700 functions the first visible draw no longer compiles in one long task.
+ */
+export async function warmUpDrawing(): Promise<void> {
+  const canvasKit = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
+  const typefaces = readyCaptchaTypefaces();
+  if (canvasKit === undefined || typefaces === undefined || typeof document === 'undefined') {
+    return;
+  }
+  const { width, height, fontSize, textColors, noiseColors } = homeCaptchaSettings;
+  const scale = PixelRatio.get();
+  const element = document.createElement('canvas');
+  element.width = Math.round(width * scale);
+  element.height = Math.round(height * scale);
+  const made = canvasKit.MakeSWCanvasSurface(element);
+  if (made == null) {
+    return;
+  }
+  const surface = new JsiSkSurface(canvasKit, made);
+  const fonts = { regular: Skia.Font(typefaces.regular, fontSize), bold: Skia.Font(typefaces.bold, fontSize) };
+  const code = generateCode(CAPTCHA_ALPHABET, homeCaptchaSettings.codeLength, newRandom());
+  const glyphs = new GlyphRow({ code, fonts, height, width, colors: textColors });
+  const noise = new NoiseLayer({ height, width, colors: noiseColors });
+  const record = (painters: readonly Painter[]): SkPicture => {
+    const recorder = Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+    painters.forEach((painter) => painter.paint(canvas));
+    const picture = recorder.finishRecordingAsPicture();
+    recorder.dispose?.();
+    return picture;
+  };
+  const raster = (picture: SkPicture) => {
+    const canvas = surface.getCanvas();
+    canvas.clear(Float32Array.of(0, 0, 0, 0));
+    canvas.save();
+    canvas.scale(scale, scale);
+    canvas.drawPicture(picture);
+    canvas.restore();
+    surface.flush();
+  };
+  try {
+    const pictures: SkPicture[] = [];
+    for (const painters of [[glyphs], [noise], [glyphs, noise]]) {
+      await nextTask();
+      const picture = record(painters);
+      pictures.push(picture);
+      await nextTask();
+      raster(picture);
+    }
+    await nextTask();
+    pictures.forEach((picture) => picture.dispose?.());
+  } finally {
+    fonts.regular.dispose?.();
+    fonts.bold.dispose?.();
+    surface.dispose();
+  }
+}
