@@ -47,6 +47,8 @@ test('while the drawing is late, the bar tells screen readers how far it is and 
   const bar = page.getByRole('progressbar', { name: 'Loading the captcha' });
   assert.match(await bar.getAttribute('aria-valuenow'), /^\d+$/);
   assert.equal(await bar.getAttribute('aria-valuemax'), '100');
+  // The count comes from the worker that downloads it, and it moves.
+  await page.getByText(/^Loading the captcha… [1-9]\d* %$/).waitFor({ timeout: 20_000 });
   // Outside the picture, which screen readers pass over as one image.
   assert.equal(await page.getByRole('img', { name: 'Captcha' }).getByRole('progressbar').count(), 0);
   const check = page.getByRole('button', { name: 'Check answer' });

@@ -10,9 +10,19 @@ import { nextTask } from './nextTask';
 
 type EarlyDownload = {
   __runewardWasm?: Promise<Response | undefined>;
-  /** Instead, on a visit served from the device: the module, already compiling. */
+  /** Instead, where the browser can: the module, already compiling. */
   __runewardWasmModule?: Promise<WebAssembly.Module>;
+  /** On a first visit, the worker that downloads and compiles it, and tells how far it is. */
+  __runewardWasmWorker?: Worker;
 };
+
+function followWorker(worker: Worker | undefined): void {
+  worker?.addEventListener('message', (event: MessageEvent<{ readonly received?: number }>) => {
+    if (event.data.received !== undefined) {
+      setDrawingProgress(event.data.received / CANVASKIT_WASM_BYTES);
+    }
+  });
+}
 
 /** The download the page started before any script (index.html), once; later a new one. */
 async function wasmResponse(early: boolean): Promise<Response> {
@@ -57,15 +67,16 @@ function counted(response: Response): Response {
 let attempts = 0;
 
 /**
- * CanvasKit fetches its WebAssembly itself, by URL. It is handed the download under
- * way instead, so streaming compilation still overlaps the download and the bar
- * can count it, or the module the page compiled from the device's copy. The glyphs'
- * fonts, read once CanvasKit runs, start now as well.
+ * CanvasKit fetches its WebAssembly itself, by URL. It is handed the module the page
+ * started compiling instead, or else the download under way, so streaming compilation
+ * still overlaps the download and the bar can count it. The glyphs' fonts, read once
+ * CanvasKit runs, start now as well.
  */
 async function loadDrawing(early: boolean): Promise<ComponentType<CaptchaCanvasProps>> {
   Object.values(CAPTCHA_FONT_ASSETS).forEach((font) => fetchEarly(Asset.fromModule(font).uri));
   const compiled = early ? (globalThis as EarlyDownload).__runewardWasmModule : undefined;
   if (compiled !== undefined) {
+    followWorker((globalThis as EarlyDownload).__runewardWasmWorker);
     const [{ startWebDrawing }, module] = await Promise.all([import('./webDrawing'), compiled.catch(() => undefined)]);
     if (module !== undefined) {
       setDrawingProgress(1);

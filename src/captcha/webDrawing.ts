@@ -14,7 +14,10 @@ function instantiateOnce(module: WebAssembly.Module): void {
   const streaming = WebAssembly.instantiateStreaming;
   WebAssembly.instantiateStreaming = async (_source, imports) => {
     WebAssembly.instantiateStreaming = streaming;
-    return { module, instance: await WebAssembly.instantiate(module, imports) };
+    const instance = await WebAssembly.instantiate(module, imports);
+    // CanvasKit starts its runtime straight after: a task of its own.
+    await nextTask();
+    return { module, instance };
   };
 }
 
@@ -26,6 +29,8 @@ function instantiateOnce(module: WebAssembly.Module): void {
  */
 export async function startWebDrawing(locateFile: () => string, module?: WebAssembly.Module): Promise<ComponentType<CaptchaCanvasProps>> {
   const global = globalThis as { CanvasKit?: unknown };
+  // This chunk has just been evaluated: CanvasKit starts in the next task.
+  await nextTask();
   if (global.CanvasKit === undefined && module !== undefined) {
     instantiateOnce(module);
   }
