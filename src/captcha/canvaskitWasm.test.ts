@@ -16,7 +16,7 @@ describe('the WebAssembly the build serves', () => {
 
   it('is the one the page starts downloading before any script', () => {
     const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-    expect(page).toContain(`fetch('${CANVASKIT_WASM_URL}'`);
+    expect(page).toContain(`new URL('${CANVASKIT_WASM_URL}', location.href)`);
   });
 
   it('is as large as the progress bar’s 100 %', () => {
