@@ -88,6 +88,15 @@ async function serveCompressed(dir) {
   return { url: `http://127.0.0.1:${server.address().port}/`, served, close: () => new Promise((done) => server.close(done)) };
 }
 
+/** Every task of the page's main thread over 50 ms, from before its first script. */
+const watchLongTasks = (context) =>
+  context.addInitScript(() => {
+    globalThis.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      list.getEntries().forEach((entry) => globalThis.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration }));
+    }).observe({ type: 'longtask' });
+  });
+
 /**
  * Records every frame the page paints (DevTools' screencast), to find later the first
  * one that showed the title or a drawn captcha: what a user sees, not a mark the app sets.
@@ -154,39 +163,56 @@ async function throttle(page) {
   return cdp;
 }
 
-/** Bytes on the wire by kind, for what the page itself fetches. */
-function countBytes(cdp) {
-  const kinds = new Map();
+/**
+ * Bytes on the wire by kind, for what the page and its workers fetch (the WebAssembly
+ * comes through a worker, which DevTools' page session does not see), and when the
+ * WebAssembly's last byte arrived, in ms since the epoch.
+ */
+function countBytes(page) {
   const totals = {};
-  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-    const kind = response.url.endsWith('.wasm') ? 'WebAssembly' : type === 'Script' ? 'JavaScript' : type === 'Font' ? 'fonts' : type === 'Document' ? 'HTML' : type === 'Image' ? 'images' : 'other';
-    kinds.set(requestId, kind);
+  const wasm = { arrived: NaN };
+  const pending = [];
+  const kindOf = (request) => {
+    const type = request.resourceType();
+    return request.url().endsWith('.wasm') ? 'WebAssembly' : type === 'script' ? 'JavaScript' : type === 'font' ? 'fonts' : type === 'document' ? 'HTML' : type === 'image' ? 'images' : 'other';
+  };
+  page.on('requestfinished', (request) => {
+    const kind = kindOf(request);
+    if (kind === 'WebAssembly') {
+      const { startTime, responseEnd } = request.timing();
+      wasm.arrived = startTime + responseEnd;
+    }
+    pending.push(
+      request.sizes().then(({ responseBodySize, responseHeadersSize }) => {
+        totals[kind] = (totals[kind] ?? 0) + responseBodySize + responseHeadersSize;
+      }),
+    );
   });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const kind = kinds.get(requestId) ?? 'other';
-    totals[kind] = (totals[kind] ?? 0) + encodedDataLength;
-  });
-  return totals;
+  return { totals, wasm, settled: () => Promise.all(pending) };
 }
 
 const captchaDrawn = (page, timeout) => page.waitForFunction(() => globalThis.__runewardBench?.firstDrawn() !== undefined, null, { timeout, polling: 100 });
 
 /** The first frames that showed the title and the drawn captcha, the app's own mark beside them. */
-async function paintedFigures(page, cdp, frames) {
+async function paintedFigures(page, cdp, frames, wasm) {
   await captchaDrawn(page, 120_000);
   // The frame with the drawing is painted after the mark: give the screencast time to send it.
   await page.waitForTimeout(1000);
   await cdp.send('Page.stopScreencast');
-  const marks = await page.evaluate((wasm) => ({
-    timeOrigin: performance.timeOrigin,
-    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    mark: globalThis.__runewardBench.firstDrawn(),
-    wasmArrived: performance.getEntriesByName(new URL(wasm, location).href)[0]?.responseEnd ?? NaN,
-  }), `/${WASM}`);
+  const marks = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
+    return {
+      timeOrigin: performance.timeOrigin,
+      paint,
+      mark: globalThis.__runewardBench.firstDrawn(),
+      blocked: globalThis.__benchLongTasks.filter((task) => task.start >= paint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    };
+  });
   const box = await captchaBox(page);
   return {
     paint: marks.paint,
-    wasmArrived: marks.wasmArrived,
+    wasmArrived: wasm.arrived - marks.timeOrigin,
+    blocked: marks.blocked,
     mark: marks.mark,
     title: firstFrame(frames, marks.timeOrigin, titled),
     captcha: firstFrame(frames, marks.timeOrigin, (image) => countIn(image, box, drawn) > 50),
@@ -197,13 +223,16 @@ async function visit(browser, server) {
   const { url } = server;
   const servedBefore = server.served.bytes;
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  await watchLongTasks(context);
   const page = await context.newPage();
   const cdp = await throttle(page);
-  const bytes = countBytes(cdp);
+  const counted = countBytes(page);
   const frames = await recordFrames(cdp);
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  const first = await paintedFigures(page, cdp, frames);
+  const first = await paintedFigures(page, cdp, frames, counted.wasm);
   await page.waitForLoadState('networkidle');
+  await counted.settled();
+  const bytes = counted.totals;
 
   // A later visit: the service worker (where there is one) has had time to keep the site.
   const worker = await page.evaluate(async () => {
@@ -219,7 +248,7 @@ async function visit(browser, server) {
   const againCdp = await throttle(again);
   const againFrames = await recordFrames(againCdp);
   await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  const { captcha: second, mark: secondMark } = await paintedFigures(again, againCdp, againFrames);
+  const { captcha: second, mark: secondMark, blocked: secondBlocked } = await paintedFigures(again, againCdp, againFrames, countBytes(again).wasm);
 
   await context.setOffline(true);
   const offline = await context.newPage();
@@ -232,7 +261,7 @@ async function visit(browser, server) {
     // Not served without the network.
   }
   await context.close();
-  return { ...first, bytes, sent, worker, second, secondMark, offlineWorks };
+  return { ...first, bytes, sent, worker, second, secondMark, secondBlocked, offlineWorks };
 }
 
 async function wasmAlone(browser, url) {
@@ -276,8 +305,10 @@ report('title visible', ms(of('title')), `goal ${ms(GOALS.title)}`, (of('title')
 report('first captcha pixel', ms(of('captcha')), `WebAssembly alone ${ms(wasm)}`, (of('captcha') / wasm).toFixed(2), `≤ ${GOALS.captchaOverWasm}×`, of('captcha') / wasm <= GOALS.captchaOverWasm);
 report('  the app’s own mark of its first drawing', ms(of('mark')), 'the painted frame above', '-', '-', true);
 report('  of which after the WebAssembly arrived', ms(of('captcha') - of('wasmArrived')), `arrived at ${ms(of('wasmArrived'))}`, '-', '-', true);
+report('  main thread blocked after first paint until then', ms(of('blocked')), 'Σ of each task’s time over 50 ms', '-', '-', true);
 report('second visit, first captcha pixel', ms(of('second')), `first visit ${ms(of('captcha'))}`, (of('second') / of('captcha')).toFixed(2), '≤ 2 s', of('second') <= GOALS.secondVisit);
 report('  the app’s own mark of its first drawing', ms(of('secondMark')), 'the painted frame above', '-', '-', true);
+report('  main thread blocked after first paint until then', ms(of('secondBlocked')), 'Σ of each task’s time over 50 ms', '-', '-', true);
 const offlineCount = visits.filter((v) => v.offlineWorks).length;
 report('offline visit draws the captcha', `${offlineCount} of ${visits.length}`, '-', '-', 'every time', offlineCount === visits.length);
 const kinds = [...new Set(visits.flatMap((v) => Object.keys(v.bytes)))].sort();
