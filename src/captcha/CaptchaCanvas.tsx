@@ -8,7 +8,7 @@ import type { GlyphFonts } from './GlyphPainter';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
 import { PictureView } from './PictureView';
-import { Skia, useTypeface } from './skia';
+import { type SkCanvas, Skia, useTypeface } from './skia';
 import { usePictureOfRender } from './usePictureOfRender';
 
 const bench =
@@ -25,6 +25,13 @@ export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | '
   /** What the box leaves for the drawing; the glyph row narrows to it. */
   readonly availableWidth: number;
 };
+
+const WARM_UP_AREA = 14;
+
+function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number[], noiseColors: readonly number[]): void {
+  new GlyphRow({ code: 'Wa', fonts, height: WARM_UP_AREA, width: WARM_UP_AREA, colors: textColors }).paint(canvas);
+  new NoiseLayer({ height: WARM_UP_AREA, width: WARM_UP_AREA, colors: noiseColors }).paint(canvas);
+}
 
 /**
  * One picture of glyphs and noise on one view of its own, so they repaint
@@ -59,6 +66,10 @@ export function CaptchaCanvas({ revealed, code, fontSize, height, width, availab
     if (drawing) {
       new GlyphRow({ code, fonts, height, width: drawnWidth, colors: textColors }).paint(canvas);
       new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
+    } else if (fonts !== undefined) {
+      // Unseen: the first text and dots a surface draws are slow (caches, shaders), so
+      // that cost is paid during the reveal delay instead of after it.
+      warmUp(canvas, fonts, textColors, noiseColors);
     }
   });
   useEffect(() => {

@@ -42,7 +42,7 @@ type AtlasBuffers = {
 };
 
 let sprite: SkImage | undefined;
-// One set per painted area, kept for the process.
+// One set per painted area (the captcha's, and the small warm-up one), kept for the process.
 const scratch = new Map<string, { readonly noise: NoiseBuffers; atlas?: AtlasBuffers }>();
 let dotPaint: SkPaint | undefined;
 let linePaint: SkPaint | undefined;
