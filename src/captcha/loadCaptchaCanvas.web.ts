@@ -12,7 +12,7 @@ type EarlyDownload = {
   __runewardWasm?: Promise<Response | undefined>;
   /** Instead, where the browser can: the module, already compiling. */
   __runewardWasmModule?: Promise<WebAssembly.Module>;
-  /** On a first visit, the worker that downloads and compiles it, and tells how far it is. */
+  /** The worker that downloads and compiles it, and tells how far it is. */
   __runewardWasmWorker?: Worker;
 };
 

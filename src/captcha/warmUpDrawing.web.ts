@@ -8,7 +8,7 @@ import { CAPTCHA_ALPHABET, homeCaptchaSettings } from './captchaSettings';
 import { generateCode } from './generateCode';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
-import { nextTask } from './nextTask';
+import { backgroundTask } from './nextTask';
 import { newRandom } from './random';
 import { Skia, type SkCanvas, type SkPicture } from './skia';
 
@@ -59,13 +59,13 @@ export async function warmUpDrawing(): Promise<void> {
   try {
     const pictures: SkPicture[] = [];
     for (const painters of [[glyphs], [noise], [glyphs, noise]]) {
-      await nextTask();
+      await backgroundTask();
       const picture = record(painters);
       pictures.push(picture);
-      await nextTask();
+      await backgroundTask();
       raster(picture);
     }
-    await nextTask();
+    await backgroundTask();
     pictures.forEach((picture) => picture.dispose?.());
   } finally {
     fonts.regular.dispose?.();
