@@ -1,14 +1,12 @@
-import type { CanvasKit } from 'canvaskit-wasm';
 import { createElement, useEffect, useRef } from 'react';
 import { PixelRatio, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
+import type { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
 
+import { drawPictureOn, makeCanvasSurface } from './canvasSurface.web';
 import type { PictureViewProps } from './PictureView';
 
 type Sized = { readonly surface: JsiSkSurface; readonly width: number; readonly height: number };
-
-const TRANSPARENT = Float32Array.of(0, 0, 0, 0);
 
 /**
  * The picture drawn on the CPU into a 2D canvas. For one small picture this is on
@@ -38,21 +36,9 @@ export function PictureView({ picture, width, height, style, testID }: PictureVi
       sized.current = undefined;
       canvasElement.width = pixelWidth;
       canvasElement.height = pixelHeight;
-      const canvasKit = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
-      const made = canvasKit?.MakeSWCanvasSurface(canvasElement);
-      if (canvasKit === undefined || made == null) {
-        throw new Error('Could not make a drawing surface');
-      }
-      sized.current = { surface: new JsiSkSurface(canvasKit, made), width: pixelWidth, height: pixelHeight };
+      sized.current = { surface: makeCanvasSurface(canvasElement), width: pixelWidth, height: pixelHeight };
     }
-    const { surface } = sized.current;
-    const canvas = surface.getCanvas();
-    canvas.clear(TRANSPARENT);
-    canvas.save();
-    canvas.scale(pixelWidth / width, pixelHeight / height);
-    canvas.drawPicture(picture);
-    canvas.restore();
-    surface.flush();
+    drawPictureOn(sized.current.surface, picture, pixelWidth / width, pixelHeight / height);
   }, [picture, width, height]);
   const box: StyleProp<ViewStyle> = [{ width, height }, style];
   return (

@@ -1,8 +1,6 @@
-import type { CanvasKit } from 'canvaskit-wasm';
 import { PixelRatio } from 'react-native';
 
-import { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
-
+import { drawPictureOn, makeCanvasSurface } from './canvasSurface.web';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
 import { CAPTCHA_ALPHABET, homeCaptchaSettings } from './captchaSettings';
 import { generateCode } from './generateCode';
@@ -20,9 +18,8 @@ type Painter = { paint(canvas: SkCanvas): void };
  * 700 functions the first visible draw no longer compiles in one long task.
  */
 export async function warmUpDrawing(): Promise<void> {
-  const canvasKit = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
   const typefaces = readyCaptchaTypefaces();
-  if (canvasKit === undefined || typefaces === undefined || typeof document === 'undefined') {
+  if (typefaces === undefined || typeof document === 'undefined') {
     return;
   }
   const { width, height, fontSize, textColors, noiseColors } = homeCaptchaSettings;
@@ -30,11 +27,7 @@ export async function warmUpDrawing(): Promise<void> {
   const element = document.createElement('canvas');
   element.width = Math.round(width * scale);
   element.height = Math.round(height * scale);
-  const made = canvasKit.MakeSWCanvasSurface(element);
-  if (made == null) {
-    return;
-  }
-  const surface = new JsiSkSurface(canvasKit, made);
+  const surface = makeCanvasSurface(element);
   const fonts = { regular: Skia.Font(typefaces.regular, fontSize), bold: Skia.Font(typefaces.bold, fontSize) };
   const code = generateCode(CAPTCHA_ALPHABET, homeCaptchaSettings.codeLength, newRandom());
   const glyphs = new GlyphRow({ code, fonts, height, width, colors: textColors });
@@ -47,15 +40,6 @@ export async function warmUpDrawing(): Promise<void> {
     recorder.dispose?.();
     return picture;
   };
-  const raster = (picture: SkPicture) => {
-    const canvas = surface.getCanvas();
-    canvas.clear(Float32Array.of(0, 0, 0, 0));
-    canvas.save();
-    canvas.scale(scale, scale);
-    canvas.drawPicture(picture);
-    canvas.restore();
-    surface.flush();
-  };
   try {
     const pictures: SkPicture[] = [];
     for (const painters of [[glyphs], [noise], [glyphs, noise]]) {
@@ -63,7 +47,7 @@ export async function warmUpDrawing(): Promise<void> {
       const picture = record(painters);
       pictures.push(picture);
       await backgroundTask();
-      raster(picture);
+      drawPictureOn(surface, picture, scale, scale);
     }
     await backgroundTask();
     pictures.forEach((picture) => picture.dispose?.());
