@@ -73,4 +73,14 @@ describe('the ads module, Kotlin against the config plugin and the layout', () =
   it('lays the banner out itself, since React Native never lays out what is added after its pass', () => {
     expect(source('RunewardBannerView.kt')).toMatch(/override val shouldUseAndroidLayout = true/);
   });
+
+  // The glue cannot run here; without these calls the banner's tested lifecycle never starts.
+  it.each([
+    ['a view in a window tries to make its banner', 'RunewardBannerView.kt', /override fun onAttachedToWindow\(\) \{[^}]*banner\.attached\(\)/],
+    ['a view leaving its window destroys its banner', 'RunewardBannerView.kt', /override fun onDetachedFromWindow\(\) \{[^}]*banner\.detached\(\)/],
+    ['a dropped view lets its banner and its wait go', 'RunewardAdsModule.kt', /OnViewDestroys \{ view: RunewardBannerView ->\s*view\.destroyBanner\(\)/],
+    ['the module ends its one controller and empties the shared gate', 'RunewardAdsModule.kt', /OnDestroy \{\s*controller\.end\(\)[^}]*AdsGate\.shared\.dropWaiting\(\)/],
+  ])('%s', (_what, file, pattern) => {
+    expect(source(file)).toMatch(pattern);
+  });
 });

@@ -25,11 +25,14 @@ function fakeNative() {
 const NativeBanner = (props: RunewardBannerViewProps) => <View testID="native-banner" {...props} />;
 
 describe('NativeAdsTransport', () => {
-  it.each(['', '123456', '12345678', '12a4567', ' 1234567'])('refuses to send the game id %p and says why', async (gameId) => {
+  it.each(['', '123456', '12345678', '12a4567', ' 1234567'])('refuses the game id %p, says why, and lets the module refuse it too', async (gameId) => {
     const { native } = fakeNative();
+    // The module refuses it as well, which the app does not wait to hear.
+    native.initialize = jest.fn(() => Promise.reject(new Error('ERR_GAME_ID')));
     const transport = new NativeAdsTransport(native, NativeBanner);
     await expect(transport.init({ gameId, testMode: false, firebaseTestLabMode: 'disableAds' })).rejects.toThrow(/No valid ads game id in the app's manifest/);
-    expect(native.initialize).not.toHaveBeenCalled();
+    // So its banners hear there will be no ads, instead of waiting for ever.
+    expect(native.initialize).toHaveBeenCalledWith(gameId, false, 'disableAds');
   });
 
   it('passes requests to the native module as they are', async () => {
@@ -63,6 +66,21 @@ describe('NativeAdsTransport', () => {
     expect(seen).toEqual(['loaded Rewarded_Android', 'failed NO_FILL: nothing to show', 'complete']);
   });
 
+  it('takes the failures the module makes of an exception or a refusal as any other failure', () => {
+    const { native, send } = fakeNative();
+    const service = new AdsService(new NativeAdsTransport(native, NativeBanner));
+    const seen: string[] = [];
+    service.load('Rewarded_Android', { loadFailed: (event) => seen.push(`${event.type} ${event.error}: ${event.message}`) });
+    service.showVideo('Rewarded_Android', null, {
+      showFailed: (event) => seen.push(`${event.type} ${event.error}: ${event.message}`),
+      showComplete: () => seen.push('complete'),
+    });
+    send({ type: 'loadFailed', placementId: 'Rewarded_Android', error: 'SDK_EXCEPTION', message: 'load threw' });
+    send({ type: 'showFailed', placementId: 'Rewarded_Android', error: 'NO_GAME_ID', message: 'The ads game id must be seven decimal digits' });
+    send({ type: 'showFailed', placementId: 'Rewarded_Android' });
+    expect(seen).toEqual(['loadFailed SDK_EXCEPTION: load threw', 'showFailed NO_GAME_ID: The ads game id must be seven decimal digits', 'showFailed unknown: ']);
+  });
+
   it('passes banner events on and sizes the native banner', () => {
     const { native } = fakeNative();
     const transport = new NativeAdsTransport(native, NativeBanner);
@@ -73,6 +91,7 @@ describe('NativeAdsTransport', () => {
     expect(banner).toHaveStyle({ width: 320, height: 50 });
     banner.props.onBannerEvent({ nativeEvent: { type: 'banner_loaded' } });
     banner.props.onBannerEvent({ nativeEvent: { type: 'banner_unknown' } });
-    expect(onBannerEvent.mock.calls).toEqual([['banner_loaded']]);
+    banner.props.onBannerEvent({ nativeEvent: { type: 'banner_error', error: 'SDK_EXCEPTION', message: 'create threw' } });
+    expect(onBannerEvent.mock.calls).toEqual([['banner_loaded'], ['banner_error']]);
   });
 });

@@ -64,7 +64,9 @@ export class NativeAdsTransport implements AdsTransport {
 
   init(options: AdsInitOptions): Promise<void> {
     if (!GAME_ID.test(options.gameId)) {
-      // Told, never sent: the ads network would only fail it without a word.
+      // Told here, and never sent to the ads network, which would only fail it without a
+      // word; the module still hears of it and refuses it, so its banners stop waiting.
+      this.native.initialize(options.gameId, options.testMode, options.firebaseTestLabMode).catch(() => undefined);
       return Promise.reject(
         new Error(`No valid ads game id in the app's manifest (expo.modules.runewardads.GAME_ID is "${options.gameId}"): the app runs without ads. Prebuild with RUNEWARD_ADS_GAME_ID set.`),
       );

@@ -41,10 +41,11 @@ describe('the Android game id', () => {
     expect(mockNative.initialize).toHaveBeenCalledWith('0123456', false, 'disableAds');
   });
 
-  it.each([null, '', '123456'])('when the manifest holds %p, leaves the SDK alone and reports it clearly', async (gameId) => {
+  it.each([null, '', '123456'])('when the manifest holds %p, reports it clearly, and hands it to the module only to be refused', async (gameId) => {
     mockNative.adsGameId = gameId;
     const reported = await startUp();
-    expect(mockNative.initialize).not.toHaveBeenCalled();
+    // The module refuses it without the SDK (its JVM tests), and so tells its banners.
+    expect(mockNative.initialize).toHaveBeenCalledWith(gameId ?? '', false, 'disableAds');
     expect(reported).toEqual([expect.objectContaining({ message: expect.stringMatching(/No valid ads game id in the app's manifest/) })]);
   });
 });

@@ -24,5 +24,6 @@ val adsEventsTests =
     test("gives banner events their type, and the reason where there is one") {
       assertEquals(mapOf("type" to "banner_loaded"), AdsEvents.banner("banner_loaded"))
       assertEquals(mapOf("type" to "banner_error", "error" to "NO_FILL"), AdsEvents.banner("banner_error", "NO_FILL"))
+      assertEquals(mapOf("type" to "banner_error", "error" to SDK_EXCEPTION, "message" to "threw"), AdsEvents.banner("banner_error", SDK_EXCEPTION, "threw"))
     }
   }

@@ -16,6 +16,21 @@ val deviceTests =
       assertSame(app.resolver, Stub.callsOf("Settings.System.getString").single().args()[0])
     }
 
+    test("a device that refuses the settings read is not a test lab: the controller initialises as on any phone") {
+      val app = TestApp()
+      Stub.fail("Settings.System.getString", SecurityException("Settings are not readable here"))
+      val main = QueuedMainThread()
+      val gate = AdsGate()
+      val sdk = FakeSdk(main)
+      val answer = RecordedAnswer()
+      AdsController(sdk, main, DeviceSettings(app.reactContext)::testLabSetting, gate) {}.initialize("1234567", false, "disableAds", answer)
+      main.drain()
+      sdk.answerInit?.invoke()
+      assertEquals(listOf("initialize 1234567 false"), sdk.calls)
+      assertEquals(AdsDecision.Run, gate.decision)
+      assertEquals(listOf("resolve"), answer.answers)
+    }
+
     test("reads the game id from the manifest's meta-data, in the form each API level has") {
       for ((sdk, form) in listOf(36 to "flags", 33 to "flags", 32 to "int", 24 to "int")) {
         Build.VERSION.SDK_INT = sdk

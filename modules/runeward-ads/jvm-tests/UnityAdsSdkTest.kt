@@ -32,9 +32,15 @@ val unityAdsSdkTests =
       UnityAdsSdk(app.reactContext) { app.activity }.load("Rewarded_Android") { events += it }
       val (placement, _, listener) = only("UnityAds.load")
       assertEquals("Rewarded_Android", placement)
-      (listener as IUnityAdsLoadListener).onUnityAdsAdLoaded("Rewarded_Android")
-      listener.onUnityAdsFailedToLoad("Rewarded_Android", UnityAds.UnityAdsLoadError.NO_FILL, "no ad")
-      assertEquals(listOf(AdsEvents.loadComplete("Rewarded_Android"), AdsEvents.loadFailed("Rewarded_Android", "NO_FILL", "no ad")), events)
+      (listener as IUnityAdsLoadListener).onUnityAdsAdLoaded("L1")
+      listener.onUnityAdsFailedToLoad("L2", UnityAds.UnityAdsLoadError.NO_FILL, "no ad")
+      assertEquals(
+        listOf<Map<String, Any?>>(
+          mapOf("type" to "loadComplete", "placementId" to "L1"),
+          mapOf("type" to "loadFailed", "placementId" to "L2", "error" to "NO_FILL", "message" to "no ad"),
+        ),
+        events,
+      )
     }
 
     test("shows in the current Activity and tells skipped, completed, started, clicked and failed apart") {
@@ -45,28 +51,65 @@ val unityAdsSdkTests =
       assertSame(app.activity, activity)
       assertEquals("Rewarded_Android", placement)
       val show = listener as IUnityAdsShowListener
-      show.onUnityAdsShowStart("R")
-      show.onUnityAdsShowClick("R")
-      show.onUnityAdsShowComplete("R", UnityAds.UnityAdsShowCompletionState.SKIPPED)
-      show.onUnityAdsShowComplete("R", UnityAds.UnityAdsShowCompletionState.COMPLETED)
-      show.onUnityAdsShowFailure("R", UnityAds.UnityAdsShowError.NOT_READY, "not yet")
+      // Each event names the placement the SDK answers for, as JavaScript routes by it.
+      show.onUnityAdsShowStart("S1")
+      show.onUnityAdsShowClick("S2")
+      show.onUnityAdsShowComplete("S3", UnityAds.UnityAdsShowCompletionState.SKIPPED)
+      show.onUnityAdsShowComplete("S4", UnityAds.UnityAdsShowCompletionState.COMPLETED)
+      show.onUnityAdsShowFailure("S5", UnityAds.UnityAdsShowError.NOT_READY, "not yet")
+      assertEquals(
+        listOf(
+          AdsEvents.showStart("S1"),
+          AdsEvents.showClick("S2"),
+          AdsEvents.showEnded("S3", "SKIPPED"),
+          AdsEvents.showEnded("S4", "COMPLETED"),
+          AdsEvents.showFailed("S5", "NOT_READY", "not yet"),
+        ),
+        events,
+      )
       assertEquals(listOf("showStart", "showClick", "showSkipped", "showComplete", "showFailed"), events.map { it["type"] })
-      assertEquals("NOT_READY", events.last()["error"])
+      assertEquals(listOf("S1", "S2", "S3", "S4", "S5"), events.map { it["placementId"] })
       assertEquals(emptyList(), Stub.callsOf("PlayerMetaData.setServerId"))
     }
 
-    test("without an Activity fails the show at once and leaves the SDK alone") {
-      val app = TestApp()
-      val events = mutableListOf<Map<String, Any?>>()
-      UnityAdsSdk(app.reactContext) { null }.show("Rewarded_Android", "server-1") { events += it }
-      assertEquals(emptyList(), Stub.callsOf("UnityAds.show"))
-      assertEquals(listOf(AdsEvents.showFailed("Rewarded_Android", NO_ACTIVITY, "There is no activity to show the ad in")), events)
+    test("without a usable Activity (none, finishing, destroyed) fails the show at once and leaves the SDK alone") {
+      for (state in listOf("none", "Activity.isFinishing", "Activity.isDestroyed")) {
+        Stub.reset()
+        val app = TestApp()
+        if (state != "none") Stub.answer(state) { true }
+        val events = mutableListOf<Map<String, Any?>>()
+        UnityAdsSdk(app.reactContext) { if (state == "none") null else app.activity }.show("Rewarded_Android", "server-1") { events += it }
+        assertEquals(emptyList(), Stub.calls.filter { !it.name().startsWith("Activity.") }, state)
+        assertEquals(listOf(AdsEvents.showFailed("Rewarded_Android", NO_ACTIVITY, "There is no activity to show the ad in")), events, state)
+      }
+    }
+
+    test("through the controller, whatever the SDK or its metadata throws becomes the placement's failure with its message") {
+      val cases =
+        listOf(
+          "UnityAds.load" to AdsEvents.loadFailed("Rewarded_Android", SDK_EXCEPTION, "thrown by UnityAds.load"),
+          "UnityAds.show" to AdsEvents.showFailed("Rewarded_Android", SDK_EXCEPTION, "thrown by UnityAds.show"),
+          "MetaData.<init>" to AdsEvents.showFailed("Rewarded_Android", SDK_EXCEPTION, "thrown by MetaData.<init>"),
+          "PlayerMetaData.setServerId" to AdsEvents.showFailed("Rewarded_Android", SDK_EXCEPTION, "thrown by PlayerMetaData.setServerId"),
+          "MetaData.commit" to AdsEvents.showFailed("Rewarded_Android", SDK_EXCEPTION, "thrown by MetaData.commit"),
+        )
+      for ((call, failure) in cases) {
+        Stub.reset()
+        Stub.fail(call, IllegalStateException("thrown by $call"))
+        val app = TestApp()
+        val main = QueuedMainThread()
+        val sent = mutableListOf<Map<String, Any?>>()
+        val controller = AdsController(UnityAdsSdk(app.reactContext) { app.activity }, main, { null }, AdsGate()) { sent += it }
+        if (call == "UnityAds.load") controller.load("Rewarded_Android") else controller.show("Rewarded_Android", "server-1")
+        main.drain()
+        assertEquals(listOf(failure), sent, call)
+      }
     }
 
     test("hands a server id to the player's metadata before the show") {
       val app = TestApp()
       UnityAdsSdk(app.reactContext) { app.activity }.show("Rewarded_Android", "server-1") {}
-      assertEquals(listOf("MetaData.<init>", "PlayerMetaData.setServerId", "MetaData.commit", "UnityAds.show"), Stub.calls.map { it.name() })
+      assertEquals(listOf("MetaData.<init>", "PlayerMetaData.setServerId", "MetaData.commit", "UnityAds.show"), Stub.calls.map { it.name() }.filter { !it.startsWith("Activity.") })
       assertEquals("server-1", Stub.callsOf("PlayerMetaData.setServerId").single().args()[1])
       assertTrue(Stub.callsOf("MetaData.<init>").single().args()[1] === app.activity)
     }

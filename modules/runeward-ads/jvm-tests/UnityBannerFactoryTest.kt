@@ -14,7 +14,7 @@ val unityBannerFactoryTests =
     test("makes the banner in the Activity at the size asked, puts it in the host, and loads it when told") {
       val app = TestApp()
       val hosted = mutableListOf<Any>()
-      val handle = UnityBannerFactory({ app.activity }) { hosted += it }.create("Banner_Android", BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { _, _ -> }
+      val handle = UnityBannerFactory({ app.activity }) { hosted += it }.create("Banner_Android", BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { _, _, _ -> }
       val (view, activity, placement, size) = Stub.callsOf("BannerView.<init>").single().args()
       assertSame(app.activity, activity)
       assertEquals("Banner_Android", placement)
@@ -28,19 +28,57 @@ val unityBannerFactoryTests =
 
     test("passes each banner callback on as its event") {
       val app = TestApp()
-      val events = mutableListOf<Pair<String, String?>>()
-      UnityBannerFactory({ app.activity }) {}.create("Banner_Android", 320, 50) { type, error -> events += type to error }
+      val events = mutableListOf<Triple<String, String?, String?>>()
+      UnityBannerFactory({ app.activity }) {}.create("Banner_Android", 320, 50) { type, error, message -> events += Triple(type, error, message) }
       val view = Stub.callsOf("BannerView.<init>").single().args()[0] as BannerView
       val listener = view.listener
       listener.onBannerLoaded(view)
       listener.onBannerShown(view)
       listener.onBannerClick(view)
       listener.onBannerFailedToLoad(view, BannerErrorInfo("none", BannerErrorCode.NO_FILL))
-      assertEquals(listOf("banner_loaded" to null, "banner_shown" to null, "banner_clicked" to null, "banner_error" to "NO_FILL"), events)
+      listener.onBannerFailedToLoad(view, null)
+      assertEquals(
+        listOf(
+          Triple("banner_loaded", null, null),
+          Triple("banner_shown", null, null),
+          Triple("banner_clicked", null, null),
+          Triple("banner_error", "NO_FILL", "none"),
+          Triple("banner_error", "UNKNOWN", null),
+        ),
+        events,
+      )
     }
 
-    test("makes nothing without an Activity") {
-      assertNull(UnityBannerFactory({ null }) {}.create("Banner_Android", 320, 50) { _, _ -> })
-      assertEquals(emptyList(), Stub.calls)
+    test("makes nothing without a usable Activity (none, finishing, destroyed)") {
+      for (state in listOf("none", "Activity.isFinishing", "Activity.isDestroyed")) {
+        Stub.reset()
+        val app = TestApp()
+        if (state != "none") Stub.answer(state) { true }
+        assertNull(UnityBannerFactory({ if (state == "none") null else app.activity }) {}.create("Banner_Android", 320, 50) { _, _, _ -> }, state)
+        assertEquals(emptyList(), Stub.calls.filter { !it.name().startsWith("Activity.") }, state)
+      }
+    }
+
+    test("destroys a banner its host would not take, and lets the exception go on to the controller") {
+      val app = TestApp()
+      val failure = runCatching { UnityBannerFactory({ app.activity }) { throw IllegalStateException("no room") }.create("Banner_Android", 320, 50) { _, _, _ -> } }
+      assertEquals("no room", failure.exceptionOrNull()?.message)
+      assertEquals(1, Stub.callsOf("BannerView.destroy").size)
+    }
+
+    test("through the controller, a banner whose creation or load throws is told as banner_error with the message") {
+      for (call in listOf("BannerView.<init>", "BannerView.load")) {
+        Stub.reset()
+        Stub.fail(call, IllegalStateException("thrown by $call"))
+        val app = TestApp()
+        val view = Queue("view")
+        val sent = mutableListOf<Map<String, Any>>()
+        val gate = AdsGate().apply { decide(AdsDecision.Run) }
+        val controller = BannerController(UnityBannerFactory({ app.activity }) {}, gate, view::post) { sent += it }
+        controller.placementId = "Banner_Android"
+        controller.attached()
+        view.drain()
+        assertEquals(listOf(AdsEvents.banner("banner_error", SDK_EXCEPTION, "thrown by $call")), sent, call)
+      }
     }
   }

@@ -24,13 +24,15 @@ export type RunewardAdsModuleEvents = {
 
 export type NativeBannerEvent = {
   readonly type: (typeof NATIVE_BANNER_EVENT_TYPES)[number];
-  /** Why a banner_error came: the SDK's error code, "DISABLED" in a test lab, "NO_ACTIVITY". */
+  /** Why a banner_error came: the SDK's error code, "DISABLED" in a test lab, "NO_ACTIVITY", "NO_GAME_ID", "SDK_EXCEPTION". */
   readonly error?: string;
+  /** What the SDK or the module said of it, where it said anything. */
+  readonly message?: string;
 };
 
 /** Every field of each event's body, held to the Kotlin that fills them. */
 export const NATIVE_ADS_EVENT_FIELDS = ['type', 'placementId', 'error', 'message'] as const satisfies readonly (keyof NativeAdsEvent)[];
-export const NATIVE_BANNER_EVENT_FIELDS = ['type', 'error'] as const satisfies readonly (keyof NativeBannerEvent)[];
+export const NATIVE_BANNER_EVENT_FIELDS = ['type', 'error', 'message'] as const satisfies readonly (keyof NativeBannerEvent)[];
 // Each list names every field of its type: a field added to one and not the other fails to compile.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
 export const NATIVE_EVENT_FIELDS_COMPLETE: Same<(typeof NATIVE_ADS_EVENT_FIELDS)[number], keyof NativeAdsEvent> &

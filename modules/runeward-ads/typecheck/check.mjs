@@ -25,7 +25,7 @@ const EXPO_CORE = join(ROOT, 'node_modules', 'expo-modules-core', 'android', 'sr
 /** Known mistakes, each in its own copy of the module; the compiler must reject every one. */
 const MUTANTS = [
   { name: 'a misspelled SDK method', file: 'UnityAdsSdk.kt', from: 'UnityAds.load(\n', to: 'UnityAds.lood(\n' },
-  { name: 'a nullable value where non-null is required', file: 'BannerController.kt', from: 'send(AdsEvents.banner(type, error))', to: 'send(mapOf("type" to placementId))' },
+  { name: 'a nullable value where non-null is required', file: 'BannerController.kt', from: 'send(AdsEvents.banner(type, error, message))', to: 'send(mapOf("type" to placementId))' },
   {
     name: 'a missing listener override',
     file: 'UnityAdsSdk.kt',
@@ -38,14 +38,14 @@ const MUTANTS = [
   {
     name: 'a call to an internal member of expo-modules-core',
     file: 'RunewardAdsModule.kt',
-    from: '  private fun controller(): AdsController {\n',
-    to: '  private fun controller(): AdsController {\n    appContext.assertMainThread()\n',
+    from: '  private fun makeController(): AdsController {\n',
+    to: '  private fun makeController(): AdsController {\n    appContext.assertMainThread()\n',
   },
   {
     name: 'a use of a @PublishedApi internal member of expo-modules-core',
     file: 'RunewardAdsModule.kt',
-    from: '  private fun controller(): AdsController {\n',
-    to: '  private fun controller(): AdsController {\n    coroutineScopeDelegate.value\n',
+    from: '  private fun makeController(): AdsController {\n',
+    to: '  private fun makeController(): AdsController {\n    coroutineScopeDelegate.value\n',
   },
   // A warning, not an error: the check must see warnings too.
   { name: 'a deprecated SDK call', file: 'UnityAdsSdk.kt', from: '  override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {\n', to: '  override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {\n    UnityAds.load(placementId)\n', severity: 'warning' },

@@ -14,11 +14,17 @@ public final class Stub {
 
   public static final List<Call> calls = new ArrayList<>();
   private static final Map<String, Function<Object[], Object>> answers = new HashMap<>();
+  private static final Map<String, RuntimeException> failures = new HashMap<>();
 
   private Stub() {}
 
+  /** Records the call, then throws what the test set for it, as the platform would. */
   public static void call(String name, Object... args) {
     calls.add(new Call(name, Arrays.asList(args)));
+    RuntimeException failure = failures.get(name);
+    if (failure != null) {
+      throw failure;
+    }
   }
 
   /** Records the call and answers what the test set for it, or null. */
@@ -32,6 +38,11 @@ public final class Stub {
     answers.put(name, answer);
   }
 
+  /** Makes every later call of `name` throw `failure`. */
+  public static void fail(String name, RuntimeException failure) {
+    failures.put(name, failure);
+  }
+
   public static List<Call> callsOf(String name) {
     return calls.stream().filter(call -> call.name().equals(name)).toList();
   }
@@ -39,5 +50,6 @@ public final class Stub {
   public static void reset() {
     calls.clear();
     answers.clear();
+    failures.clear();
   }
 }

@@ -47,7 +47,8 @@ class Once(private val answer: Answer) : Answer {
 
 /**
  * The module's work, free of Expo and Android: it checks what JavaScript sends, keeps
- * the SDK to the main thread, and sends each of its answers back as an event.
+ * the SDK to the main thread, and sends each of its answers back as an event. Every
+ * way initialisation ends decides the gate, and no SDK call can throw past it.
  */
 class AdsController(
   private val sdk: AdsSdk,
@@ -63,34 +64,46 @@ class AdsController(
   fun initialize(gameId: String, testMode: Boolean, testLabMode: String, answer: Answer) {
     val once = Once(answer)
     if (!AdsRules.isGameId(gameId)) {
-      once.reject("ERR_GAME_ID", "The ads game id must be seven decimal digits")
+      // Banners waiting for initialisation hear there will be none.
+      gate.decide(GAME_ID_REFUSAL)
+      once.reject("ERR_GAME_ID", GAME_ID_REFUSAL.message)
       return
     }
-    val disabled = AdsRules.adsDisabled(testLabMode, testLabSetting())
-    gate.decide(disabled)
-    if (disabled) {
+    if (AdsRules.adsDisabled(testLabMode, readTestLabSetting())) {
+      gate.decide(TEST_LAB_REFUSAL)
       once.resolve()
       return
     }
-    // The app ignores how initialisation ends; the answer only says the SDK answered.
-    main.post { sdk.initialize(gameId, testMode) { once.resolve() } }
+    main.post {
+      if (!alive) return@post
+      try {
+        // The app ignores how initialisation ends; the answer only says the SDK answered.
+        sdk.initialize(gameId, testMode) { once.resolve() }
+        gate.decide(AdsDecision.Run)
+      } catch (e: Exception) {
+        val refused = AdsDecision.Refused(SDK_EXCEPTION, describe(e))
+        gate.decide(refused)
+        once.reject("ERR_ADS_INIT", refused.message)
+      }
+    }
   }
 
   fun load(placementId: String) =
     main.post {
-      if (gate.adsDisabled == true) {
-        emit(AdsEvents.loadFailed(placementId, DISABLED, "Ads are disabled in a test lab"))
-      } else {
-        sdk.load(placementId, ::emit)
+      if (!alive) return@post
+      when (val decision = gate.decision) {
+        is AdsDecision.Refused -> emit(AdsEvents.loadFailed(placementId, decision.error, decision.message))
+        // Before the decision the SDK holds loads until it has started.
+        else -> guarded({ AdsEvents.loadFailed(placementId, SDK_EXCEPTION, it) }) { sdk.load(placementId, ::emit) }
       }
     }
 
   fun show(placementId: String, serverId: String?) =
     main.post {
-      if (gate.adsDisabled == true) {
-        emit(AdsEvents.showFailed(placementId, DISABLED, "Ads are disabled in a test lab"))
-      } else {
-        sdk.show(placementId, serverId, ::emit)
+      if (!alive) return@post
+      when (val decision = gate.decision) {
+        is AdsDecision.Refused -> emit(AdsEvents.showFailed(placementId, decision.error, decision.message))
+        else -> guarded({ AdsEvents.showFailed(placementId, SDK_EXCEPTION, it) }) { sdk.show(placementId, serverId, ::emit) }
       }
     }
 
@@ -98,6 +111,25 @@ class AdsController(
     alive = false
     main.cancelAll()
   }
+
+  /**
+   * A test lab lets every app read its setting; a device that refuses the read is
+   * somebody's phone, where ads run as anywhere else.
+   */
+  private fun readTestLabSetting(): String? =
+    try {
+      testLabSetting()
+    } catch (e: Exception) {
+      null
+    }
+
+  /** Runs an SDK call on the main thread, where an exception would crash the app: it becomes the placement's failure. */
+  private fun guarded(failure: (message: String) -> Map<String, Any?>, call: () -> Unit) =
+    try {
+      call()
+    } catch (e: Exception) {
+      emit(failure(describe(e)))
+    }
 
   /** Sends from the main thread, whichever thread the SDK answered on. */
   private fun emit(body: Map<String, Any?>) =

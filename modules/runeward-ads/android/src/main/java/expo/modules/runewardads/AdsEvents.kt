@@ -31,13 +31,26 @@ object AdsEvents {
   fun showEnded(placementId: String?, completionState: String?) =
     if (completionState == "SKIPPED") placement("showSkipped", placementId) else placement("showComplete", placementId)
 
-  fun banner(type: String, error: String? = null): Map<String, Any> =
+  fun banner(type: String, error: String? = null, message: String? = null): Map<String, Any> =
     buildMap {
       put("type", type)
       error?.let { put("error", it) }
+      message?.let { put("message", it) }
     }
 }
 
 /** Why ads did not run, as JavaScript is told in `error`. */
 const val DISABLED = "DISABLED"
 const val NO_ACTIVITY = "NO_ACTIVITY"
+const val NO_GAME_ID = "NO_GAME_ID"
+
+/** The SDK or Android threw; the event's `message` is the exception's. */
+const val SDK_EXCEPTION = "SDK_EXCEPTION"
+
+/** An exception as JavaScript is told it: its message, or its class when it has none. */
+fun describe(error: Exception): String = error.message ?: error::class.java.name
+
+/** Test labs stay free of ads, as the app asks. */
+val TEST_LAB_REFUSAL = AdsDecision.Refused(DISABLED, "Ads are disabled in a test lab")
+
+val GAME_ID_REFUSAL = AdsDecision.Refused(NO_GAME_ID, "The ads game id must be seven decimal digits")

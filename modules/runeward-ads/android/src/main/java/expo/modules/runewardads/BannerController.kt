@@ -7,16 +7,22 @@ interface BannerHandle {
   fun destroy()
 }
 
+/** What a banner tells: its event type, and for an error its code and message. */
+typealias BannerEvents = (type: String, error: String?, message: String?) -> Unit
+
 /** Makes banners; answers null when there is no Activity to make one in. */
 interface BannerFactory {
-  fun create(placementId: String, widthDp: Int, heightDp: Int, events: (type: String, error: String?) -> Unit): BannerHandle?
+  fun create(placementId: String, widthDp: Int, heightDp: Int, events: BannerEvents): BannerHandle?
 }
 
 /**
- * One banner view's decisions: a banner is made once, for its placement, when ads may
- * run and there is an Activity for it; until then it tries again at each attach and
- * each change of props. What JavaScript hears goes through `post`, the view's own
- * queue on the main thread.
+ * One banner view's decisions. A banner is made for its placement while the view is
+ * in a window, ads may run and there is an Activity for it; until then it tries again
+ * at each attach and each change of props. A view leaving its window destroys its
+ * banner, since the SDK's banners cannot pause and would go on refreshing unseen, and
+ * a new placement replaces it: both are made anew at the next attempt, as Expo may
+ * recycle the view. Everything here runs on the view's own queue on the main thread,
+ * `post`, and so does all JavaScript hears; events of a banner that has gone are dropped.
  */
 class BannerController(
   private val factory: BannerFactory,
@@ -25,46 +31,92 @@ class BannerController(
   private val send: (Map<String, Any>) -> Unit,
 ) {
   var placementId: String? = null
+    set(value) {
+      if (value != field) {
+        field = value
+        release()
+      }
+    }
 
+  private var attached = false
   private var banner: BannerHandle? = null
-  private var destroyed = false
-  private var toldDisabled = false
 
-  /** After a change of props, and at each attach to a window. */
-  fun loadIfReady() = gate.whenDecided { post(::tryLoad) }
+  // Which banner the view holds now; whatever an earlier one tells is stale.
+  private var generation = 0
+  private var waiting: Waiting? = null
+  private var toldRefusal = false
 
-  fun destroy() {
-    destroyed = true
-    banner?.destroy()
-    banner = null
+  /** After a change of props. */
+  fun loadIfReady() {
+    if (waiting == null) {
+      waiting = gate.whenDecided { post(::tryLoad) }
+    }
+  }
+
+  fun attached() {
+    attached = true
+    loadIfReady()
+  }
+
+  fun detached() {
+    attached = false
+    stopWaiting()
+    release()
+  }
+
+  /** The view is dropped; if Expo recycles it, a later attach starts again. */
+  fun destroy() = detached()
+
+  private fun stopWaiting() {
+    waiting?.cancel()
+    waiting = null
   }
 
   private fun tryLoad() {
+    waiting = null
     val id = placementId
-    if (destroyed || banner != null || id == null) {
+    if (!attached || banner != null || id == null) {
       return
     }
-    if (gate.adsDisabled == true) {
+    val decision = gate.decision
+    if (decision is AdsDecision.Refused) {
       // Told once, as a load is: the banner stays empty.
-      if (!toldDisabled) {
-        toldDisabled = true
-        tell("banner_error", DISABLED)
+      if (!toldRefusal) {
+        toldRefusal = true
+        tell(generation, "banner_error", decision.error, decision.message)
       }
       return
     }
-    val made = factory.create(id, BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { type, error -> tell(type, error) }
-    if (made == null) {
-      tell("banner_error", NO_ACTIVITY)
-      return
+    val made = generation
+    try {
+      val handle = factory.create(id, BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { type, error, message -> tell(made, type, error, message) }
+      if (handle == null) {
+        tell(made, "banner_error", NO_ACTIVITY)
+        return
+      }
+      banner = handle
+      handle.load()
+    } catch (e: Exception) {
+      release()
+      tell(generation, "banner_error", SDK_EXCEPTION, describe(e))
     }
-    banner = made
-    made.load()
   }
 
-  private fun tell(type: String, error: String? = null) =
+  private fun release() {
+    generation++
+    val gone = banner ?: return
+    banner = null
+    try {
+      gone.destroy()
+    } catch (e: Exception) {
+      // Nothing to tell: the view has let it go either way.
+    }
+  }
+
+  private fun tell(of: Int, type: String, error: String? = null, message: String? = null) =
     post {
-      if (!destroyed) {
-        send(AdsEvents.banner(type, error))
+      if (of == generation) {
+        send(AdsEvents.banner(type, error, message))
       }
     }
 }

@@ -10,18 +10,19 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * this is where Expo meets them.
  */
 class RunewardAdsModule : Module() {
-  // Made at first use: appContext exists only once the module does.
-  private var controller: AdsController? = null
+  // Made at first use, as appContext exists only once the module does; initialize comes
+  // on the module's queue and load and show on the JavaScript thread, and both get this one.
+  private val controller = MadeOnce(::makeController) { it.destroy() }
 
-  private fun controller(): AdsController {
+  private fun makeController(): AdsController {
     val context = appContext.reactContext ?: throw IllegalStateException("The application context is not available")
-    return controller ?: AdsController(
+    return AdsController(
       sdk = UnityAdsSdk(context) { appContext.currentActivity },
       main = LooperMainThread(),
       testLabSetting = DeviceSettings(context)::testLabSetting,
       gate = AdsGate.shared,
       send = { sendEvent(ADS_EVENT, it) },
-    ).also { controller = it }
+    )
   }
 
   override fun definition() = ModuleDefinition {
@@ -33,7 +34,9 @@ class RunewardAdsModule : Module() {
     Constant("adsGameId") { appContext.reactContext?.let { DeviceSettings(it).manifestGameId() } }
 
     OnDestroy {
-      controller?.destroy()
+      controller.end()
+      // Its banners go with it; none may stay in the process-wide gate.
+      AdsGate.shared.dropWaiting()
     }
 
     // Runs on the module's own queue, so reading the system settings keeps off the main thread.
@@ -42,15 +45,20 @@ class RunewardAdsModule : Module() {
         promise.reject("ERR_NO_CONTEXT", "The application context is not available", null)
         return@AsyncFunction
       }
-      controller().initialize(gameId, testMode, testLabMode, PromiseAnswer(promise))
+      val made = controller.get()
+      if (made == null) {
+        promise.reject("ERR_DESTROYED", "The ads module has been destroyed", null)
+        return@AsyncFunction
+      }
+      made.initialize(gameId, testMode, testLabMode, PromiseAnswer(promise))
     }
 
     Function("load") { placementId: String ->
-      controller().load(placementId)
+      controller.get()?.load(placementId)
     }
 
     Function("show") { placementId: String, serverId: String? ->
-      controller().show(placementId, serverId)
+      controller.get()?.show(placementId, serverId)
     }
 
     View(RunewardBannerView::class) {

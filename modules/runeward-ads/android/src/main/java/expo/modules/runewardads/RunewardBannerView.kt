@@ -30,7 +30,12 @@ class RunewardBannerView(context: Context, appContext: AppContext) : ExpoView(co
   // A view mounted before its Activity was ready tries again once it is in a window.
   override fun onAttachedToWindow() {
     super.onAttachedToWindow()
-    banner.loadIfReady()
+    banner.attached()
+  }
+
+  override fun onDetachedFromWindow() {
+    banner.detached()
+    super.onDetachedFromWindow()
   }
 
   fun loadIfReady() = banner.loadIfReady()

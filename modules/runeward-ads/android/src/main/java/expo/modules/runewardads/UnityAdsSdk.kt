@@ -10,7 +10,10 @@ import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
 import com.unity3d.ads.metadata.PlayerMetaData
 
-/** The SDK's own calls, for the controller; each of its callbacks becomes the event JavaScript gets. */
+/**
+ * The SDK's own calls, for the controller; each of its callbacks becomes the event
+ * JavaScript gets. What these calls throw, the controller turns into failures.
+ */
 class UnityAdsSdk(
   context: Context,
   private val activity: () -> Activity?,
@@ -45,7 +48,7 @@ class UnityAdsSdk(
   }
 
   override fun show(placementId: String, serverId: String?, events: (Map<String, Any?>) -> Unit) {
-    val activity = activity()
+    val activity = usableActivity(activity())
     if (activity == null) {
       events(AdsEvents.showFailed(placementId, NO_ACTIVITY, "There is no activity to show the ad in"))
       return

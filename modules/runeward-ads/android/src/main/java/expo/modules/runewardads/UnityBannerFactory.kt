@@ -11,22 +11,28 @@ class UnityBannerFactory(
   private val activity: () -> Activity?,
   private val host: (View) -> Unit,
 ) : BannerFactory {
-  override fun create(placementId: String, widthDp: Int, heightDp: Int, events: (type: String, error: String?) -> Unit): BannerHandle? {
-    val activity = activity() ?: return null
+  override fun create(placementId: String, widthDp: Int, heightDp: Int, events: BannerEvents): BannerHandle? {
+    val activity = usableActivity(activity()) ?: return null
     val view = BannerView(activity, placementId, UnityBannerSize(widthDp, heightDp))
     // Kept by the handle: the SDK holds its banners weakly, and would lose the callbacks.
     view.listener =
       object : BannerView.Listener() {
-        override fun onBannerLoaded(bannerAdView: BannerView?) = events("banner_loaded", null)
+        override fun onBannerLoaded(bannerAdView: BannerView?) = events("banner_loaded", null, null)
 
-        override fun onBannerShown(bannerAdView: BannerView?) = events("banner_shown", null)
+        override fun onBannerShown(bannerAdView: BannerView?) = events("banner_shown", null, null)
 
-        override fun onBannerClick(bannerAdView: BannerView?) = events("banner_clicked", null)
+        override fun onBannerClick(bannerAdView: BannerView?) = events("banner_clicked", null, null)
 
         override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) =
-          events("banner_error", errorInfo?.errorCode?.name ?: "UNKNOWN")
+          events("banner_error", errorInfo?.errorCode?.name ?: "UNKNOWN", errorInfo?.errorMessage)
       }
-    host(view)
+    try {
+      host(view)
+    } catch (e: Exception) {
+      // A banner nobody holds would still load and count.
+      runCatching { view.destroy() }
+      throw e
+    }
     return object : BannerHandle {
       override fun load() = view.load()
 
