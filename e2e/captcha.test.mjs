@@ -59,3 +59,52 @@ test('the code never reaches the page text', async () => {
   assert.ok(!text.includes(code), 'the code is in the DOM');
   await page.close();
 });
+
+test('on a 320 px phone no glyph of 60 codes is cut at the captcha’s edges', async () => {
+  const page = await openApp(suite.browser, suite.server.url, { viewport: { width: 320, height: 640 } });
+  const box = page.getByRole('img', { name: 'Captcha' });
+  await box.waitFor();
+  await page.evaluate(() => (globalThis.__runewardE2E.glyphsOnly = true));
+  const field = page.getByLabel('Answer', { exact: true });
+  const answer = async (code) => {
+    await field.fill(code);
+    await field.press('Enter');
+    await page.waitForFunction((shown) => globalThis.__runewardE2E.code() !== shown, code);
+    // The new code's picture is on screen two frames on.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  };
+  // The first code was drawn with its noise.
+  await waitForDrawn(page, box);
+  await answer(await page.evaluate(() => globalThis.__runewardE2E.code()));
+  const cut = [];
+  for (let i = 0; i < 60; i++) {
+    const code = await page.evaluate(() => globalThis.__runewardE2E.code());
+    const image = await waitForDrawn(page, box);
+    // Two columns at each side, clear of the rounded corners (5 % of the short side).
+    const inset = Math.ceil(image.width * 0.05) + 2;
+    const edges = [0, 1, image.width - 2, image.width - 1];
+    const inked = edges.some((x) => {
+      for (let y = inset; y < image.height - inset; y++) {
+        if (census({ width: 1, height: 1, at: () => image.at(x, y) }).background === 0) return true;
+      }
+      return false;
+    });
+    if (inked) cut.push(code);
+    await answer(code);
+  }
+  assert.equal((await box.boundingBox()).width, 304);
+  assert.deepEqual(cut, []);
+  await page.close();
+});
+
+/** The box once it shows a drawing: enough of the palette in it. */
+async function waitForDrawn(page, box) {
+  for (let i = 0; i < 1000; i++) {
+    const image = await pixelsOf(box);
+    if (census(image).palette > 500) {
+      return image;
+    }
+    await page.waitForTimeout(20);
+  }
+  throw new Error('The captcha was never drawn');
+}

@@ -5,6 +5,7 @@ import { readyCaptchaTypefaces } from './captchaTypefaces';
 import type { CaptchaSettings } from './captchaSettings';
 import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
+import { glyphsOnlyForE2E } from './e2eHook';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
 import { PictureView } from './PictureView';
@@ -64,8 +65,10 @@ export function CaptchaCanvas({ revealed, code, fontSize, height, width, availab
   const drawing = revealed && fonts !== undefined;
   const picture = usePictureOfRender(drawnWidth, height, (canvas) => {
     if (drawing) {
-      new GlyphRow({ code, fonts, height, width: drawnWidth, colors: textColors }).paint(canvas);
-      new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
+      new GlyphRow({ code, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors }).paint(canvas);
+      if (!glyphsOnlyForE2E()) {
+        new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
+      }
     } else if (fonts !== undefined) {
       // Unseen: the first text and dots a surface draws are slow (caches, shaders), so
       // that cost is paid during the reveal delay instead of after it.

@@ -6,11 +6,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { captchaPalette } from './captchaPalette';
+import { CAPTCHA_ALPHABET } from './captchaSettings';
+import { generateCode } from './generateCode';
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 import { glyphMatrix } from './glyphPose';
 import { compose4, mapPoint4, translate4 } from './matrix4';
 import { type DotPath, paintNoise } from './NoisePainter';
-import { setRandomFactoryForTesting } from './random';
+import { newRandom, setRandomFactoryForTesting } from './random';
 import { ScriptedRandom } from './ScriptedRandom';
 
 const TEAL = 4;
@@ -151,5 +153,56 @@ describe('glyphs', () => {
     expect(plan.glyphs[0]!.x).toBeCloseTo((350 - total) / 2, 5);
     expect(plan.glyphs[2]!.x).toBeCloseTo(plan.glyphs[0]!.x + widths[0]! + widths[1]!, 5);
     expect(plan.top).toBeCloseTo((120 - plan.lineHeight) / 2, 5);
+  });
+
+  describe('in a box narrower than it asks for', () => {
+    // Ink outside [0, box) would be cut by the captcha box; the surface is wider, to see it.
+    const inkOutside = (code: string, box: number) => {
+      const plan = planGlyphRow(code, fonts, captchaPalette.length, box, 120, 350);
+      const image = paintOffscreen(420, 120, (canvas) => {
+        canvas.translate(40, 0);
+        paintGlyphRow(canvas, plan, fonts, captchaPalette);
+      });
+      const painted = image.painted();
+      return { plan, painted: painted.length, outside: painted.filter(([x]) => x < 40 || x >= 40 + box).length };
+    };
+
+    it('keeps every glyph of 60 random codes, and of the widest code, inside a 304 px box', () => {
+      setRandomFactoryForTesting(undefined);
+      const codes = [...Array.from({ length: 60 }, () => generateCode(CAPTCHA_ALPHABET, 6, newRandom())), '@WMWM@'];
+      const cut = codes.filter((code) => inkOutside(code, 304).outside > 0);
+      expect(cut).toEqual([]);
+      // The widest code had to shrink, and its glyphs still cover what a glyph covers.
+      const widest = inkOutside('@WMWM@', 304);
+      expect(widest.plan.fit[0]).toBeLessThan(1);
+      expect(widest.painted).toBeGreaterThan(3000);
+    });
+
+    it('shrinks the whole row uniformly about the box’s middle, each glyph posed as it was', () => {
+      setRandomFactoryForTesting(() => new ScriptedRandom([0, 9, 24, 9, 9, 9, 9, 9, 2, 2, 1, 0]));
+      const { plan } = inkOutside('WWWWWW', 304);
+      const [a, b, , tx, c, d, , ty] = plan.fit;
+      expect(a).toBeLessThan(1);
+      expect(d).toBeCloseTo(a!, 10);
+      expect([b, c]).toEqual([0, 0]);
+      // The box's middle row stays where it is.
+      expect(ty! + 60 * d!).toBeCloseTo(60, 10);
+      expect(tx).toBeDefined();
+      expect(plan.glyphs.every((glyph) => glyph.pose.turn === plan.glyphs[0]!.pose.turn)).toBe(true);
+    });
+
+    it('leaves a row that already fits as it is', () => {
+      setRandomFactoryForTesting(() => new ScriptedRandom([0, 2, 12, 7, 6, 9, 3, 1, 1, 1, TEAL, 0]));
+      expect(inkOutside('ii', 304).plan.fit).toEqual(compose4());
+    });
+  });
+
+  it('draws a box 350 wide or wider as it always has, even a row that runs past its right edge', () => {
+    for (const box of [350, 396]) {
+      setRandomFactoryForTesting(() => new ScriptedRandom([0, 9, 24, 9, 9, 9, 9, 9, 2, 2, 1, 0]));
+      const plan = planGlyphRow('WWWWWW', fonts, captchaPalette.length, box, 120, 350);
+      expect(plan.fit).toEqual(compose4());
+      expect(plan.glyphs[0]!.x).toBe(Math.max(0, (box - plan.rowWidth) / 2));
+    }
   });
 });

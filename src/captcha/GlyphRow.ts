@@ -8,6 +8,8 @@ type GlyphRowInput = {
   readonly height: number;
   /** The box the row is centred in, already narrowed to the space available. */
   readonly width: number;
+  /** The width the box asked for; a row in a narrower box shrinks to fit it. */
+  readonly askedWidth?: number;
   readonly colors: readonly number[];
 };
 
@@ -16,7 +18,7 @@ export class GlyphRow {
   constructor(private readonly input: GlyphRowInput) {}
 
   paint(canvas: SkCanvas): void {
-    const { code, fonts, height, width, colors } = this.input;
-    paintGlyphRow(canvas, planGlyphRow(code, fonts, colors.length, width, height), fonts, colors);
+    const { code, fonts, height, width, askedWidth, colors } = this.input;
+    paintGlyphRow(canvas, planGlyphRow(code, fonts, colors.length, width, height, askedWidth), fonts, colors);
   }
 }

@@ -1,6 +1,11 @@
 import type { ShownCode } from './validateAnswer';
 
-type E2EHook = { code(): string; createdAt(): number };
+type E2EHook = {
+  code(): string;
+  createdAt(): number;
+  /** Set by a test that reads the glyphs' pixels: the noise is left out of the next drawings. */
+  glyphsOnly?: boolean;
+};
 
 /**
  * Lets browser tests read the code on screen. Only a build made with
@@ -13,4 +18,9 @@ export function exposeCodeForE2E(shown: () => ShownCode): void {
       createdAt: () => shown().createdAt,
     };
   }
+}
+
+/** Whether a browser test asked for the glyphs without their noise; always false outside E2E builds. */
+export function glyphsOnlyForE2E(): boolean {
+  return process.env.EXPO_PUBLIC_E2E === '1' && (globalThis as { __runewardE2E?: E2EHook }).__runewardE2E?.glyphsOnly === true;
 }
