@@ -68,9 +68,14 @@ test('every notice is spoken: the live region is there before its text, and each
   await page.close();
 });
 
-test('the answer field offers no old codes', async () => {
+test('the answer field takes the code as typed: no old codes, corrections, spell check or capitals', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  assert.equal(await page.getByLabel('Answer', { exact: true }).getAttribute('autocomplete'), 'off');
+  const field = page.getByLabel('Answer', { exact: true });
+  const attributes = await field.evaluate((input) => Object.fromEntries(['autocomplete', 'autocorrect', 'spellcheck', 'autocapitalize', 'type'].map((name) => [name, input.getAttribute(name)])));
+  assert.deepEqual(attributes, { autocomplete: 'off', autocorrect: 'off', spellcheck: 'false', autocapitalize: 'none', type: 'text' });
+  // Every character of a code, symbols and case as they are.
+  await field.pressSequentially('#@&aZ9');
+  assert.equal(await field.inputValue(), '#@&aZ9');
   await page.close();
 });

@@ -79,10 +79,16 @@ export function AnswerField({ onCheck }: Props) {
         placeholder="Enter value"
         placeholderTextColor={theme.colors.placeholder}
         selectionColor={theme.colors.primary}
-        // Codes are case-sensitive: the keyboard must not capitalise the first letter.
+        // The code as typed: case-sensitive, with symbols, so no keyboard may capitalise,
+        // correct, check or suggest; old codes are worth nothing, so nothing is filled in.
         autoCapitalize="none"
-        // Old codes are worth nothing: no suggestions from earlier answers.
         autoComplete="off"
+        autoCorrect={false}
+        spellCheck={false}
+        importantForAutofill="no"
+        // Android keyboards ignore "no suggestions" on plain text, but not on this one,
+        // which still types every letter, digit and symbol.
+        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
         aria-label="Answer"
         // Centred in the whole outline: as much room on the left as the icon takes on the right.
         style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingLeft: buttonSize }]}
