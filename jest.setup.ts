@@ -5,6 +5,7 @@ import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetProcessStateForTesting } from './src/app/processState';
 import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
 import { setClockForTesting } from './src/captcha/clock';
+import { resetSpeechForTesting } from './src/captcha/codeSpeech';
 import { fakeSpeaker } from './src/captcha/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
@@ -58,6 +59,7 @@ beforeEach(() => {
   PreferenceStore.resetForTesting();
   fakeVibrator.reset();
   fakeSpeaker.reset();
+  resetSpeechForTesting();
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);
   resetDrawingProgressForTesting();

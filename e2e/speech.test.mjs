@@ -97,3 +97,80 @@ test('without the Web Speech API, Hear the code says speech is not available, an
   assert.ok(await page.getByRole('img', { name: 'Captcha' }).isVisible());
   await page.close();
 });
+
+/** A voice that takes its time: utterances are said one after another, `ms` each, and a cancel interrupts them. */
+function stubSlowSpeech(ms) {
+  const log = (globalThis.__spoken = []);
+  const queue = [];
+  let current;
+  let timer;
+  const next = () => {
+    current = queue.shift();
+    if (current === undefined) return;
+    log.push(current.text);
+    current.onstart?.({});
+    timer = setTimeout(() => {
+      const done = current;
+      current = undefined;
+      done.onend?.({});
+      next();
+    }, ms);
+  };
+  globalThis.SpeechSynthesisUtterance = class {
+    constructor(text = '') {
+      this.text = text;
+    }
+  };
+  const voice = { voiceURI: 'test-en-US', name: 'Test English', lang: 'en-US', default: true, localService: true };
+  Object.defineProperty(globalThis, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      get speaking() {
+        return current !== undefined;
+      },
+      getVoices: () => [voice],
+      speak(utterance) {
+        queue.push(utterance);
+        if (current === undefined) next();
+      },
+      cancel() {
+        log.push('(cancel)');
+        queue.length = 0;
+        clearTimeout(timer);
+        const interrupted = current;
+        current = undefined;
+        interrupted?.onerror?.({ error: 'interrupted' });
+      },
+      pause() {},
+      resume() {},
+    },
+  });
+}
+
+test('while the code is spoken the button stops it at once, and is Hear the code again once it ends', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(stubSlowSpeech, 250);
+  const page = await context.newPage();
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const spoken = () => page.evaluate(() => globalThis.__spoken.filter((entry) => entry !== '(cancel)').length);
+
+  await page.getByRole('button', { name: 'Hear the code' }).click();
+  const stop = page.getByRole('button', { name: 'Stop speaking' });
+  await stop.waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Hear the code' }).count(), 0);
+  await stop.click();
+  await page.getByRole('button', { name: 'Hear the code' }).waitFor();
+  const atStop = await spoken();
+  assert.ok(atStop < 6, `${atStop} characters were said before the stop`);
+  // Nothing more is said after it.
+  await page.waitForTimeout(600);
+  assert.equal(await spoken(), atStop);
+
+  // Spoken to its end, the control is Hear the code again by itself.
+  await page.getByRole('button', { name: 'Hear the code' }).click();
+  await stop.waitFor();
+  await page.getByRole('button', { name: 'Hear the code' }).waitFor();
+  assert.equal((await spoken()) - atStop, 6);
+  await context.close();
+});

@@ -10,6 +10,7 @@ export const APP_ICON_GLYPHS = {
   'keyboard-arrow-up': 0xe316,
   'keyboard-arrow-down': 0xe313,
   'volume-up': 0xe050,
+  stop: 0xe047,
 } as const;
 
 export type AppIconName = keyof typeof APP_ICON_GLYPHS;

@@ -27,6 +27,11 @@ export class FakeSpeaker implements Speaker {
     }
   }
 
+  /** The engine says the last utterance it was given to its end. */
+  finish(): void {
+    this.options?.onDone();
+  }
+
   stop(): void {
     this.queued = [];
     this.log.push('(stop)');

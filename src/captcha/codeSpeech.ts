@@ -1,5 +1,6 @@
 import { platformSpeaker } from './platformSpeaker';
 import { spellCode } from './spokenCharacters';
+import { ValueNotifier } from './ValueNotifier';
 
 /** A little slower than the device's normal rate, so each character can be typed as it comes. */
 export const SPEECH_RATE = 0.8;
@@ -10,9 +11,13 @@ export type SpeechOutcome = 'speaking' | 'unavailable' | 'stopped';
 // Counts stops, so a press whose voice arrives after a new code says nothing.
 let stops = 0;
 
+/** Whether a code is being said now: from its first character until its last, a stop or a failure. */
+export const speaking = new ValueNotifier(false);
+
 /** Stops whatever is being said about a code. */
 export function stopSpeaking(): void {
   stops++;
+  speaking.value = false;
   platformSpeaker.stop();
 }
 
@@ -30,16 +35,34 @@ export async function speakCode(code: string): Promise<SpeechOutcome> {
   if (voice === undefined) {
     return 'unavailable';
   }
+  // What a stopped utterance reports later is about speech that is over.
+  const current = () => asked === stops;
   return new Promise<SpeechOutcome>((resolve) => {
     platformSpeaker.speak(spellCode(code), {
       voice,
       rate: SPEECH_RATE,
-      onStart: () => resolve('speaking'),
+      onStart: () => {
+        if (current()) {
+          speaking.value = true;
+        }
+        resolve('speaking');
+      },
+      onDone: () => {
+        if (current()) {
+          speaking.value = false;
+        }
+      },
       // The first failure tells; the rest of the code is dropped with it.
       onError: () => {
-        platformSpeaker.stop();
+        if (current()) {
+          stopSpeaking();
+        }
         resolve('unavailable');
       },
     });
   });
+}
+
+export function resetSpeechForTesting(): void {
+  speaking.value = false;
 }

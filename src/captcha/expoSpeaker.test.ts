@@ -15,3 +15,20 @@ describe('the voice asked for', () => {
     expect(pickEnglishVoice(voices, deviceLanguage)?.identifier).toBe(chosen);
   });
 });
+
+describe('speaking through expo-speech', () => {
+  it('queues one utterance a character, hears the start of the first and the end of the last', () => {
+    const speak = jest.spyOn(jest.requireActual<typeof import('expo-speech')>('expo-speech'), 'speak').mockImplementation(() => undefined);
+    const { expoSpeaker } = jest.requireActual<typeof import('./expoSpeaker')>('./expoSpeaker');
+    const [onStart, onDone, onError] = [jest.fn(), jest.fn(), jest.fn()];
+    expoSpeaker(
+      () => true,
+      () => 'en-US',
+    ).speak(['one', 'two', 'three'], { voice: { identifier: 'us', language: 'en-US' }, rate: 0.8, onStart, onDone, onError });
+    expect(speak.mock.calls.map(([text, options]) => [text, options?.onStart, options?.onDone, options?.onError])).toEqual([
+      ['one', onStart, undefined, onError],
+      ['two', undefined, undefined, onError],
+      ['three', undefined, onDone, onError],
+    ]);
+  });
+});

@@ -30,8 +30,11 @@ export function expoSpeaker(apiPresent: () => boolean, deviceLanguage: () => str
         return undefined;
       }
     },
-    speak(utterances, { voice, rate, onStart, onError }) {
-      utterances.forEach((text, i) => Speech.speak(text, { language: voice.language, voice: voice.identifier, rate, onError, ...(i === 0 ? { onStart } : {}) }));
+    speak(utterances, { voice, rate, onStart, onDone, onError }) {
+      const last = utterances.length - 1;
+      utterances.forEach((text, i) =>
+        Speech.speak(text, { language: voice.language, voice: voice.identifier, rate, onError, ...(i === 0 ? { onStart } : {}), ...(i === last ? { onDone } : {}) }),
+      );
     },
     stop() {
       Speech.stop().catch(() => undefined);

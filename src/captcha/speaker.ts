@@ -2,7 +2,7 @@
 export interface Speaker {
   /** Whether the device can speak English at all: an engine, a voice, the API. */
   englishVoice(): Promise<EnglishVoice | undefined>;
-  /** Queues the utterances in order; `onStart` hears when the first begins, `onError` when one fails. */
+  /** Queues the utterances in order; `onStart` hears when the first begins, `onDone` when the last ends, `onError` when one fails. */
   speak(utterances: readonly string[], options: SpeakOptions): void;
   /** Stops what is being said and drops what is queued. */
   stop(): void;
@@ -16,5 +16,7 @@ export type SpeakOptions = {
   /** 1 is the device's normal rate. */
   readonly rate: number;
   readonly onStart: () => void;
+  /** The last utterance has been said. */
+  readonly onDone: () => void;
   readonly onError: () => void;
 };

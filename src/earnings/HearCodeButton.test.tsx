@@ -36,9 +36,37 @@ describe('Hear the code', () => {
     expect(fakeSpeaker.queued).toEqual(FIRST);
     expect(fakeSpeaker.options?.rate).toBeLessThan(1);
     expect(fakeSpeaker.options?.voice.language).toMatch(/^en/);
+    act(() => fakeSpeaker.finish());
     await hear();
     expect(fakeSpeaker.log).toEqual(['(stop)', ...FIRST, '(stop)', ...FIRST]);
     expect(pendingNotices()).toEqual([]);
+  });
+
+  it('while it speaks, is a control that stops it at once, and is "Hear the code" again once speech ends', async () => {
+    renderApp();
+    await settle();
+    await hear();
+    expect(screen.queryByRole('button', { name: 'Hear the code' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop speaking' }));
+    await settle();
+    expect(fakeSpeaker.log).toEqual(['(stop)', ...FIRST, '(stop)']);
+    expect(fakeSpeaker.queued).toEqual([]);
+    // The stopped utterance's late end changes nothing of the speech that follows it.
+    const stopped = fakeSpeaker.options;
+    await hear();
+    act(() => stopped?.onDone());
+    expect(screen.getByRole('button', { name: 'Stop speaking' })).toBeOnTheScreen();
+    act(() => fakeSpeaker.finish());
+    expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
+  });
+
+  it('is "Hear the code" again after speech fails', async () => {
+    renderApp();
+    await settle();
+    fakeSpeaker.failSpeaking = true;
+    await hear();
+    expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
+    expect(pendingNotices().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -5,6 +6,7 @@ import { AppIcon } from '../app/AppIcon';
 import { reportAsyncError } from '../app/reportAsyncError';
 import { FAILURE_COLOR } from '../app/theme';
 import type { CaptchaController } from '../captcha/CaptchaController';
+import { speaking, stopSpeaking } from '../captcha/codeSpeech';
 import { showNotice } from './showNotice';
 
 export const SPEECH_UNAVAILABLE = 'Speech is not available on this device.';
@@ -13,8 +15,9 @@ const NOTICE_SECONDS = 3;
 const TARGET_SIZE = 48;
 const ICON_SIZE = 24;
 
-/** Says the code on screen, for whoever cannot see it; a press while speaking starts again. */
+/** Says the code on screen, for whoever cannot see it, from its start; while it speaks, a press stops it. */
 export function HearCodeButton({ controller }: { readonly controller: CaptchaController }) {
+  const saying = useSyncExternalStore(speaking.subscribe, speaking.getSnapshot);
   const hear = () => {
     controller
       .speak()
@@ -28,10 +31,10 @@ export function HearCodeButton({ controller }: { readonly controller: CaptchaCon
   return (
     <View style={styles.row}>
       <IconButton
-        icon={({ color }) => <AppIcon name="volume-up" size={ICON_SIZE} color={color} />}
+        icon={({ color }) => <AppIcon name={saying ? 'stop' : 'volume-up'} size={ICON_SIZE} color={color} />}
         size={ICON_SIZE}
-        onPress={hear}
-        accessibilityLabel="Hear the code"
+        onPress={saying ? stopSpeaking : hear}
+        accessibilityLabel={saying ? 'Stop speaking' : 'Hear the code'}
         role="button"
         style={styles.button}
       />
