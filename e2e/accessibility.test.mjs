@@ -79,3 +79,38 @@ test('the answer field takes the code as typed: no old codes, corrections, spell
   assert.equal(await field.inputValue(), '#@&aZ9');
   await page.close();
 });
+
+test('the tabs follow the WAI-ARIA pattern: one stop for Tab, arrows and Home/End move, the panel is labelled by its tab', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const home = page.getByRole('tab', { name: 'Home' });
+  const transfer = page.getByRole('tab', { name: 'Transfer' });
+  const panelLabel = () => page.getByRole('tabpanel').evaluate((panel) => panel.getAttribute('aria-labelledby') && document.getElementById(panel.getAttribute('aria-labelledby'))?.getAttribute('aria-label'));
+  const state = async () => ({
+    focused: await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    selected: await page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+    panel: await panelLabel(),
+    tabStops: await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.tabIndex)),
+  });
+  assert.equal(await page.getByRole('tabpanel').count(), 1);
+  assert.equal(await home.getAttribute('aria-controls'), await page.getByRole('tabpanel').getAttribute('id'));
+  assert.deepEqual(await state(), { focused: null, selected: 'Home', panel: 'Home', tabStops: [0, -1] });
+  await home.focus();
+  for (const [key, expected] of [
+    ['ArrowRight', 'Transfer'],
+    ['ArrowRight', 'Home'],
+    ['ArrowLeft', 'Transfer'],
+    ['Home', 'Home'],
+    ['End', 'Transfer'],
+  ]) {
+    await page.keyboard.press(key);
+    await page.getByRole('tab', { name: expected, selected: true }).waitFor();
+    assert.deepEqual(await state(), { focused: expected, selected: expected, panel: expected, tabStops: expected === 'Home' ? [0, -1] : [-1, 0] }, key);
+  }
+  // The panel shows the selected tab's content.
+  await page.getByText('You have 💸 0').waitFor();
+  await transfer.press('ArrowLeft');
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  await page.close();
+});

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from './AppIcon';
@@ -16,6 +16,26 @@ const INACTIVE_COLOR = 'rgba(0, 0, 0, 0.54)';
 // The primary blue on white is 3.1:1, enough for the icon but not for its label.
 const ACTIVE_LABEL_COLOR = blueSwatch[800];
 
+/** The body's tab panel, labelled by the selected tab. */
+export const TAB_PANEL_ID = 'tab-panel';
+export const tabId = (index: TabIndex) => `tab-${ITEMS[index]!.label.toLowerCase()}`;
+
+/** The tab a key moves to, as the WAI-ARIA tabs pattern has it; undefined for any other key. */
+export function tabAfterKey(key: string, selected: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (selected + 1) % count;
+    case 'ArrowLeft':
+      return (selected + count - 1) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 type Props = {
   readonly selected: TabIndex;
   /** The system navigation bar's height over the bottom of the app. */
@@ -25,8 +45,27 @@ type Props = {
 
 export function BottomBar({ selected, bottomInset, onSelect }: Props) {
   const theme = useTheme();
+  // On the web the arrow keys move between the tabs, which are one stop for Tab; a
+  // device's own focus navigation does that there.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void; currentTarget: unknown }) => {
+            const next = tabAfterKey(event.key, selected, ITEMS.length);
+            if (next === undefined) {
+              return;
+            }
+            event.preventDefault();
+            if (next !== selected) {
+              onSelect(next as TabIndex);
+            }
+            const tabs = (event.currentTarget as { querySelectorAll(selector: string): ArrayLike<{ focus(): void }> }).querySelectorAll('[role="tab"]');
+            tabs[next]?.focus();
+          },
+        }
+      : {};
   return (
-    <View style={[styles.bar, { height: heightPercent(8) + bottomInset, paddingBottom: bottomInset }]} role="tablist" testID="bottom-bar">
+    <View style={[styles.bar, { height: heightPercent(8) + bottomInset, paddingBottom: bottomInset }]} role="tablist" testID="bottom-bar" {...keys}>
       {ITEMS.map((item, index) => {
         const active = index === selected;
         const color = active ? theme.colors.primary : INACTIVE_COLOR;
@@ -38,6 +77,9 @@ export function BottomBar({ selected, bottomInset, onSelect }: Props) {
             aria-selected={active}
             accessibilityState={{ selected: active }}
             aria-label={item.label}
+            nativeID={tabId(index as TabIndex)}
+            aria-controls={TAB_PANEL_ID}
+            {...(Platform.OS === 'web' ? { tabIndex: active ? 0 : -1 } : {})}
             onPress={() => onSelect(index as TabIndex)}
           >
             <View style={styles.content}>

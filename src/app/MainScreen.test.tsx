@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAdsTransport } from '../ads/FakeAdsTransport';
 import * as transferTabModule from '../earnings/TransferTab';
 import { fakePreferenceBackend } from '../earnings/FakePreferenceBackend';
+import { tabAfterKey } from './BottomBar';
 import { get } from './processState';
 import { renderApp } from './testing';
 
@@ -36,6 +37,35 @@ describe('main screen', () => {
     expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
     expect(screen.queryByTestId('transfer-tab')).toBeNull();
     await act(async () => undefined);
+  });
+
+  it('holds the tab in a panel labelled by the selected tab, and each tab keeps its role and selected state', async () => {
+    renderApp();
+    // Not an accessibility element of its own, which would fold its content into one.
+    const panel = () => screen.getByTestId('tab-panel');
+    expect(panel()).toHaveProp('role', 'tabpanel');
+    expect(panel()).toHaveProp('aria-labelledby', tab('Home').props.nativeID);
+    expect(panel()).toHaveProp('nativeID', tab('Home').props['aria-controls']);
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
+    fireEvent.press(tab('Transfer'));
+    expect(panel()).toHaveProp('aria-labelledby', tab('Transfer').props.nativeID);
+    expect(tab('Home').props.nativeID).not.toBe(tab('Transfer').props.nativeID);
+    expect(tab('Transfer')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    await act(async () => undefined);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 1, 0],
+    ['ArrowLeft', 0, 1],
+    ['ArrowLeft', 1, 0],
+    ['Home', 1, 0],
+    ['End', 0, 1],
+    ['Enter', 0, undefined],
+    ['ArrowUp', 1, undefined],
+  ])('%s from tab %i moves to tab %p', (key, from, to) => {
+    expect(tabAfterKey(key, from, 2)).toBe(to);
   });
 
   it('reloads the balance on a tap of the selected tab, keeping the selection', async () => {

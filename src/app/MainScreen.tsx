@@ -8,7 +8,7 @@ import { loadDisplayedBalance } from '../earnings/CoinLedger';
 import { buildHomeTab } from '../earnings/HomeTab';
 import { NoticeOutlet } from '../earnings/NoticeOutlet';
 import { buildTransferTab } from '../earnings/TransferTab';
-import { BottomBar } from './BottomBar';
+import { BottomBar, TAB_PANEL_ID, tabId } from './BottomBar';
 import type { MainScreenState } from './MainScreenState';
 import { NewVersionBanner } from './NewVersionBanner';
 import { answerController, captchaController, get, type TabIndex, write } from './processState';
@@ -70,7 +70,9 @@ export function MainScreen() {
         {/* Inside the padding, so the notices sit above the keyboard too. */}
         <View style={styles.body} role="main" testID="body">
           <NewVersionBanner />
-          {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
+          <View style={styles.body} role="tabpanel" nativeID={TAB_PANEL_ID} aria-labelledby={tabId(selectedTab)} testID="tab-panel">
+            {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
+          </View>
           <NoticeOutlet />
         </View>
       </KeyboardAvoidingView>
