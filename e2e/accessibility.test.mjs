@@ -114,3 +114,24 @@ test('the tabs follow the WAI-ARIA pattern: one stop for Tab, arrows and Home/En
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await page.close();
 });
+
+test('screen readers hear "coins" for the coin sign, in the balance, both offers and a notice, while the page shows 💸', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.getByText('You have 💸 0').waitFor();
+  await page.getByRole('button', { name: '10000 coins = ₹ 10' }).click();
+  await page.getByRole('status').getByText("You don't have enough 💸").waitFor();
+  const tree = await page.locator('body').ariaSnapshot();
+  // The sign is only ever an image named "coins"; no accessible name holds the emoji.
+  const names = [...tree.matchAll(/"([^"]*)"/g)].map(([, name]) => name);
+  assert.ok(names.every((name) => !name.includes('💸')), tree);
+  assert.ok(tree.split('\n').filter((line) => line.includes('💸')).every((line) => /^\s*- img "coins": 💸$/.test(line)), tree);
+  assert.equal((tree.match(/img "coins"/g) ?? []).length, 4, tree);
+  for (const name of ['10000 coins = ₹ 10 Quick Earning', '20000 coins = ₹ 30 Earn ₹10 extra!']) {
+    assert.ok(names.includes(name), `${name} in ${tree}`);
+  }
+  // What the page shows is as it was.
+  assert.ok((await page.locator('body').innerText()).includes('10000 💸 = ₹ 10'));
+  await page.close();
+});

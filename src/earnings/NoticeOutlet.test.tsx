@@ -42,6 +42,11 @@ describe('notices', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(announced.mock.calls).toEqual([['Correct'], ['Incorrect']]);
     expect(screen.getByTestId('notice-outlet')).toBe(region);
+    // The coin sign is heard as a word, not as the emoji's name.
+    await act(async () => jest.advanceTimersByTime(1000));
+    act(() => showNotice("You don't have enough 💸", '#F44336', 1));
+    expect(announced.mock.calls.at(-1)).toEqual(["You don't have enough coins"]);
+    expect(screen.getByText("You don't have enough 💸")).toHaveProp('accessibilityLabel', "You don't have enough coins");
     announced.mockRestore();
   });
 

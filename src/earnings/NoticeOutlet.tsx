@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { CoinText, spokenCoins } from './CoinText';
 import { dismissNotice, type Notice, useCurrentNotice } from './showNotice';
 
 const SWIPE_DISMISS_DISTANCE = 24;
@@ -17,7 +17,7 @@ export function NoticeOutlet() {
   const notice = useCurrentNotice();
   useEffect(() => {
     if (notice !== undefined && Platform.OS === 'android') {
-      AccessibilityInfo.announceForAccessibility(notice.text);
+      AccessibilityInfo.announceForAccessibility(spokenCoins(notice.text));
     }
   }, [notice]);
   return (
@@ -59,7 +59,7 @@ function NoticeBar({ notice }: { readonly notice: Notice }) {
       style={[styles.bar, { backgroundColor: notice.color, transform: [{ translateY: offset }] }]}
       {...responder.panHandlers}
     >
-      <Text style={styles.text}>{notice.text}</Text>
+      <CoinText style={styles.text}>{notice.text}</CoinText>
     </Animated.View>
   );
 }

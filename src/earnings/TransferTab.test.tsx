@@ -47,6 +47,18 @@ describe('the Transfer tab', () => {
     expect(screen.getAllByTestId('banner:Banner_Android')).toHaveLength(1);
   });
 
+  it('is heard with "coins" for the coin sign, in the balance and in both offers', async () => {
+    await open();
+    for (const [shown, heard] of [
+      ['You have 💸 0', 'You have coins 0'],
+      ['10000 💸 = ₹ 10', '10000 coins = ₹ 10'],
+      ['20000 💸 = ₹ 30', '20000 coins = ₹ 30'],
+    ] as const) {
+      expect(screen.getByText(shown)).toHaveProp('accessibilityLabel', heard);
+    }
+    expect(screen.getByText('Quick Earning')).not.toHaveProp('accessibilityLabel');
+  });
+
   it('shows the previous balance at once and the stored one when it arrives', async () => {
     renderApp();
     await act(async () => undefined);

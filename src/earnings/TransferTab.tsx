@@ -6,6 +6,7 @@ import type { MainScreenState } from '../app/MainScreenState';
 import { get, useProcessValue } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
 import { COINS_UNREADABLE } from './coinsNotices';
+import { COIN_SIGN, CoinText } from './CoinText';
 import { offerAmountText, onOfferTap, WITHDRAWAL_OFFERS, type WithdrawalOffer } from './WithdrawalOffer';
 
 const PANEL_RADIUS = 12;
@@ -27,7 +28,7 @@ export function TransferTab(_props: Props) {
     <ScrollView contentContainerStyle={styles.list} testID="transfer-tab">
       <Card style={styles.panel}>
         <View style={styles.balance}>
-          <Text style={[styles.centred, { fontSize: textUnit(18), fontWeight: '500' }]}>{balance === undefined ? COINS_UNREADABLE : `You have 💸 ${balance}`}</Text>
+          <CoinText style={[styles.centred, { fontSize: textUnit(18), fontWeight: '500' }]}>{balance === undefined ? COINS_UNREADABLE : `You have ${COIN_SIGN} ${balance}`}</CoinText>
           <Text style={[styles.centred, { fontSize: textUnit(12), fontWeight: '300' }]}>{BALANCE_NOTE}</Text>
         </View>
       </Card>
@@ -54,7 +55,7 @@ function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readon
       {/* Named by its own text, so voice control finds it by what it shows. */}
       <TouchableRipple onPress={() => onOfferTap(offer, balance)} role="button">
         <View>
-          <Text style={[styles.centred, styles.amount, { fontSize: textUnit(18), fontWeight: '500' }]}>{amount}</Text>
+          <CoinText style={[styles.centred, styles.amount, { fontSize: textUnit(18), fontWeight: '500' }]}>{amount}</CoinText>
           <View style={styles.labelStrip}>
             <Text style={[styles.centred, { fontSize: textUnit(12), fontWeight: '400' }]}>{offer.label}</Text>
           </View>

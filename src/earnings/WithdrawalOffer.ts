@@ -1,5 +1,6 @@
 import { FAILURE_COLOR } from '../app/theme';
 import { COINS_UNREADABLE } from './coinsNotices';
+import { COIN_SIGN } from './CoinText';
 import { showNotice } from './showNotice';
 
 export type WithdrawalOffer = {
@@ -13,13 +14,13 @@ export const WITHDRAWAL_OFFERS: readonly [WithdrawalOffer, WithdrawalOffer] = [
   { cost: 20000, rupees: 30, label: 'Earn ₹10 extra!' },
 ];
 
-export const NOT_ENOUGH_COINS = "You don't have enough 💸";
+export const NOT_ENOUGH_COINS = `You don't have enough ${COIN_SIGN}`;
 // There is no payout path in this version: say so instead of blaming a server.
 export const WITHDRAWALS_UNAVAILABLE = 'Withdrawals are not available in this version.';
 const NOTICE_SECONDS = 3;
 
 export function offerAmountText(offer: WithdrawalOffer): string {
-  return `${offer.cost} 💸 = ₹ ${offer.rupees}`;
+  return `${offer.cost} ${COIN_SIGN} = ₹ ${offer.rupees}`;
 }
 
 function offerAnswer(offer: WithdrawalOffer, displayedBalance: bigint | undefined): string {
