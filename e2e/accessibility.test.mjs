@@ -135,3 +135,55 @@ test('screen readers hear "coins" for the coin sign, in the balance, both offers
   assert.ok((await page.locator('body').innerText()).includes('10000 💸 = ₹ 10'));
   await page.close();
 });
+
+/** Every button and tab the keyboard reaches, with its focus ring and whether anything clips it. */
+async function focusRings(page) {
+  const rings = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const element = document.activeElement;
+      const role = element?.getAttribute('role') ?? element?.tagName.toLowerCase();
+      if (!element || !['button', 'tab'].includes(role)) return { role };
+      const style = getComputedStyle(element);
+      const width = Number.parseFloat(style.outlineWidth);
+      const offset = Number.parseFloat(style.outlineOffset);
+      const box = element.getBoundingClientRect();
+      // The ring's outer edge, and every ancestor that clips what lies outside it.
+      const reach = Math.max(0, width + offset);
+      const clipped = [];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent);
+        if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+        const outer = parent.getBoundingClientRect();
+        if (box.left - reach < outer.left - 0.5 || box.right + reach > outer.right + 0.5 || box.top - reach < outer.top - 0.5 || box.bottom + reach > outer.bottom + 0.5) {
+          clipped.push(parent.getAttribute('data-testid') ?? parent.tagName);
+        }
+      }
+      return { role, name: element.getAttribute('aria-label') ?? element.textContent, width, style: style.outlineStyle, clipped };
+    });
+    if (ring.name !== undefined) {
+      if (rings.some((seen) => seen.name === ring.name)) break;
+      rings.push(ring);
+    }
+  }
+  return rings;
+}
+
+test('every button and tab shows a 2 px focus ring that nothing clips', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  const home = await focusRings(page);
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.getByText('You have 💸 0').waitFor();
+  const transfer = await focusRings(page);
+  const names = [...home, ...transfer].map((ring) => ring.name);
+  for (const expected of ['Important Instructions', 'Hear the code', 'Check answer', 'Home', 'Transfer', '10000 💸 = ₹ 10Quick Earning']) {
+    assert.ok(names.includes(expected), `${expected} not reached: ${names.join(' | ')}`);
+  }
+  for (const ring of [...home, ...transfer]) {
+    assert.deepEqual({ name: ring.name, width: ring.width, style: ring.style, clipped: ring.clipped }, { name: ring.name, width: 2, style: 'solid', clipped: [] });
+  }
+  await page.close();
+});

@@ -159,6 +159,10 @@ test('a new version deployed while a window is open is told, and Reload opens it
   await waitForDrawing(page);
   await controlled(page);
   assert.equal(await page.getByText('A new version is ready').count(), 0);
+  // Told through a live region that is there before its text.
+  const region = page.getByTestId('new-version-region');
+  assert.equal(await region.getAttribute('aria-live'), 'polite');
+  await region.evaluate((element) => (globalThis.__updateRegion = element));
 
   // The next build: one file changed, and its worker knows it.
   appendFileSync(join(site, 'robots.txt'), '# next version\n');
@@ -166,6 +170,7 @@ test('a new version deployed while a window is open is told, and Reload opens it
   // A window coming back into view asks for a new version.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await page.getByText('A new version is ready').waitFor({ timeout: 20_000 });
+  assert.ok(await page.getByText('A new version is ready').evaluate((text) => globalThis.__updateRegion.contains(text)));
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForEvent('load');
   await page.getByRole('img', { name: 'Captcha' }).waitFor();

@@ -46,27 +46,51 @@ for (const [width, height] of [
   });
 }
 
-test('on a phone in landscape a notice never covers the answer field, which stays usable', async () => {
+/** Whether `inner` lies wholly inside `outer` vertically. */
+const insideVertically = (inner, outer) => inner.y >= outer.y - 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+test('on a phone in landscape the code and the answer field are in view at load', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
   await page.goto(suite.server.url);
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
-  const field = page.getByLabel('Answer', { exact: true });
-  await field.scrollIntoViewIfNeeded();
-  await field.fill('wrong!');
-  await field.press('Enter');
-  const notice = page.getByTestId('notice');
-  await notice.getByText('Incorrect', { exact: true }).waitFor();
-  // Settled after the list made room.
+  // Settled once the list has laid itself out.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const [fieldBox, noticeBox, body] = await Promise.all([
-    page.getByTestId('answer-field').boundingBox(),
-    notice.boundingBox(),
-    page.getByTestId('home-tab').boundingBox(),
-  ]);
-  assert.ok(fieldBox.y + fieldBox.height <= noticeBox.y + 0.5, `the field (${fieldBox.y}–${fieldBox.y + fieldBox.height}) runs under the notice (from ${noticeBox.y})`);
-  assert.ok(fieldBox.y >= body.y - 0.5, 'the field went out of view above');
-  // The next code can be typed while the notice shows.
-  await page.keyboard.type('abc');
-  assert.equal(await field.inputValue(), 'abc');
+  const [list, field, captcha] = await Promise.all([page.getByTestId('home-tab').boundingBox(), page.getByTestId('answer-field').boundingBox(), page.getByRole('img', { name: 'Captcha' }).boundingBox()]);
+  assert.ok(insideVertically(field, list), `the field (${field.y}–${field.y + field.height}) is not in the list's view (${list.y}–${list.y + list.height})`);
+  assert.ok(insideVertically(captcha, list), `the captcha (${captcha.y}–${captcha.y + captcha.height}) is not in view`);
   await page.close();
 });
+
+for (const [name, shownOfField] of [
+  ['wholly', 1],
+  ['only partly', 0.4],
+]) {
+  test(`on a phone in landscape a notice never covers the answer field in view ${name}, which stays usable`, async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
+    await page.goto(suite.server.url);
+    await page.getByRole('img', { name: 'Captcha' }).waitFor();
+    const field = page.getByLabel('Answer', { exact: true });
+    // Scroll the list so that this share of the field's height shows at its bottom.
+    await page.getByTestId('home-tab').evaluate(async (list, share) => {
+      const scroller = [list, ...list.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible');
+      const outline = list.querySelector('[data-testid="answer-field"]');
+      const top = outline.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTop = top + outline.getBoundingClientRect().height * share - scroller.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, shownOfField);
+    await field.focus();
+    await field.fill('wrong!');
+    await field.press('Enter');
+    const notice = page.getByTestId('notice');
+    await notice.getByText('Incorrect', { exact: true }).waitFor();
+    // Settled after the list made room.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const [fieldBox, noticeBox, body] = await Promise.all([page.getByTestId('answer-field').boundingBox(), notice.boundingBox(), page.getByTestId('home-tab').boundingBox()]);
+    assert.ok(fieldBox.y + fieldBox.height <= noticeBox.y + 0.5, `the field (${fieldBox.y}–${fieldBox.y + fieldBox.height}) runs under the notice (from ${noticeBox.y})`);
+    assert.ok(insideVertically(fieldBox, body), `the field (${fieldBox.y}–${fieldBox.y + fieldBox.height}) is not wholly in the list's view (${body.y}–${body.y + body.height})`);
+    // The next code can be typed while the notice shows.
+    await page.keyboard.type('abc');
+    assert.equal(await field.inputValue(), 'abc');
+    await page.close();
+  });
+}

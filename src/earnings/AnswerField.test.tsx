@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { APP_ICON_GLYPHS } from '../app/appIconGlyphs';
+import { textUnit } from '../app/ScreenMetrics';
 import { renderApp } from '../app/testing';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -19,5 +21,25 @@ describe('the answer field on Android', () => {
       // The keyboard type Android keyboards offer no suggestions on.
       keyboardType: 'visible-password',
     });
+  });
+
+  it.each([
+    [320, 640],
+    [360, 800],
+    [412, 915],
+  ])('at %i × %i gives the check icon a touch target of at least 48 dp, the icon drawn at its own size', async (width, height) => {
+    renderApp(width, height);
+    await settle();
+    const button = screen.getByLabelText('Check answer');
+    // The pressable fills the button's sized box.
+    let box: typeof button | null = button;
+    while (box !== null && StyleSheet.flatten(box.props.style)?.width === undefined) {
+      box = box.parent;
+    }
+    const { width: targetWidth, height: targetHeight } = StyleSheet.flatten(box?.props.style);
+    expect(Math.min(targetWidth, targetHeight)).toBeGreaterThanOrEqual(48);
+    // The icon is a glyph of the icon font at the size the screen gives it, smaller than its target.
+    const glyph = within(button).getByText(String.fromCodePoint(APP_ICON_GLYPHS.check));
+    expect(StyleSheet.flatten(glyph.props.style).fontSize).toBe(textUnit(25));
   });
 });

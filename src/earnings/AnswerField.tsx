@@ -13,6 +13,8 @@ const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MIN_HEIGHT = 56;
 // Paper's classic icon button is half as large again as its icon.
 const ICON_BUTTON_SCALE = 1.5;
+/** The smallest touch target Android's guidelines allow; the icon keeps its own size inside it. */
+const MIN_TARGET = 48;
 
 /**
  * The outlined answer input with its check icon. The outline grows with the icon,
@@ -28,7 +30,7 @@ export function AnswerField({ onCheck }: Props) {
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
   const iconSize = textUnit(25);
-  const buttonSize = iconSize * ICON_BUTTON_SCALE;
+  const buttonSize = Math.max(MIN_TARGET, iconSize * ICON_BUTTON_SCALE);
   // A field that had the focus keeps it, so the next code can be typed at once. It
   // gets it back on the next frame: focusing at once would delay the new code's frame.
   // One the user had left (or, on a device, whose keyboard they had closed) stays left.
@@ -103,7 +105,7 @@ export function AnswerField({ onCheck }: Props) {
         disabled={!checkable}
         accessibilityLabel="Check answer"
         role="button"
-        style={styles.icon}
+        style={[styles.icon, { width: buttonSize, height: buttonSize, borderRadius: buttonSize / 2 }]}
       />
     </View>
   );

@@ -31,39 +31,66 @@ export function HomeTab({ state }: Props) {
   return (
     <View style={styles.tab}>
       <CoinsFaultLine />
-      <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="home-tab" scrollEventThrottle={16} {...keepEnd}>
+      <ScrollView
+        ref={list}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="home-tab"
+        scrollEventThrottle={16}
+        onScroll={keepEnd.onScroll}
+        onContentSizeChange={keepEnd.onContentSizeChange}
+        onLayout={keepEnd.onLayout}
+      >
         <Instructions />
         <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
           <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
         </View>
         <HearCodeButton controller={captchaController()} />
         <BannerPanel />
-        <AnswerField onCheck={() => checkAnswer(state)} />
+        <View onLayout={keepEnd.onFieldLayout}>
+          <AnswerField onCheck={() => checkAnswer(state)} />
+        </View>
       </ScrollView>
     </View>
   );
 }
 
 /**
- * When a notice (or the keyboard) takes room from the list while its end, the answer
- * field, is in view, the list moves with it, so the field stays in view for the next code.
+ * Keeps the list's end, the answer field, in view: at load, when the list cannot show
+ * all of itself (a phone in landscape), it opens at its end, where the code and the
+ * field are; and when a notice (or the keyboard) takes room from the list while any
+ * of the field is in view, the list moves with it, so a notice never covers the field.
  */
 function useKeptEnd(list: RefObject<ScrollView | null>) {
-  const seen = useRef({ offset: 0, height: 0, content: 0 });
+  const seen = useRef({ offset: 0, height: 0, content: 0, fieldTop: Infinity, opened: false });
+  const openAtEnd = () => {
+    const { height, content, opened } = seen.current;
+    if (!opened && height > 0 && content > 0) {
+      seen.current.opened = true;
+      if (content > height) {
+        list.current?.scrollToEnd({ animated: false });
+      }
+    }
+  };
   return {
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
       seen.current.offset = event.nativeEvent.contentOffset.y;
     },
     onContentSizeChange: (_width: number, height: number) => {
       seen.current.content = height;
+      openAtEnd();
     },
     onLayout: (event: LayoutChangeEvent) => {
-      const { offset, height, content } = seen.current;
+      const { offset, height, fieldTop } = seen.current;
       const next = event.nativeEvent.layout.height;
-      if (next < height && offset + height >= content - 1) {
+      if (next < height && offset + height > fieldTop) {
         list.current?.scrollToEnd({ animated: false });
       }
       seen.current.height = next;
+      openAtEnd();
+    },
+    onFieldLayout: (event: LayoutChangeEvent) => {
+      seen.current.fieldTop = event.nativeEvent.layout.y;
     },
   };
 }
