@@ -1,4 +1,5 @@
 // Takes the README's pictures of each tab from the web build (npm run screenshots).
+// The coin sign needs a colour emoji font (Debian: apt-get install fonts-noto-color-emoji).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,12 +20,22 @@ try {
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(ROOT, 'docs', 'transfer.png') });
 
+  // The smallest phone the app is made for: the glyph row shrinks to fit the box.
+  const narrow = await openApp(browser, server.url, { viewport: { width: 320, height: 640 } });
+  await narrow.getByRole('img', { name: 'Captcha' }).waitFor();
+  await narrow.waitForTimeout(2000);
+  await narrow.screenshot({ path: join(ROOT, 'docs', 'home-320.png') });
+  await narrow.getByRole('tab', { name: 'Transfer' }).click();
+  await narrow.getByText('Quick Earning').waitFor();
+  await narrow.mouse.move(0, 0);
+  await narrow.waitForTimeout(300);
+  await narrow.screenshot({ path: join(ROOT, 'docs', 'transfer-320.png') });
+
   // A phone in landscape right after a check: the notice sits below the field.
   const landscape = await openApp(browser, server.url, { viewport: { width: 800, height: 360 } });
   await landscape.getByRole('img', { name: 'Captcha' }).waitFor();
   await landscape.waitForTimeout(1500);
   const field = landscape.getByLabel('Answer', { exact: true });
-  await field.scrollIntoViewIfNeeded();
   await field.fill('wrong!');
   await field.press('Enter');
   await landscape.getByTestId('notice').waitFor();
@@ -37,7 +48,7 @@ try {
   await failed.goto(server.url);
   await failed.getByRole('button', { name: 'Try again' }).waitFor();
   await failed.screenshot({ path: join(ROOT, 'docs', 'captcha-failed.png') });
-  console.log('Wrote docs/home.png, docs/transfer.png, docs/landscape-notice.png and docs/captcha-failed.png');
+  console.log('Wrote docs/home.png, docs/transfer.png, docs/home-320.png, docs/transfer-320.png, docs/landscape-notice.png and docs/captcha-failed.png');
 } finally {
   await browser.close();
   await server.close();
