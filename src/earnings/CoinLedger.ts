@@ -3,8 +3,8 @@ import type { MainScreenState } from '../app/MainScreenState';
 import { reportAsyncError } from '../app/reportAsyncError';
 import { coinsFaultCleared, coinsFaultSeen, coinsNotCounted, coinsStoreLost } from './coinsNotices';
 import { PreferenceStore, UnreadableEntryError, type WriteOutcome } from './PreferenceStore';
+import { COINS_KEY } from './storeKeys';
 
-const COINS_KEY = 'coins';
 
 PreferenceStore.onLoss(coinsStoreLost);
 

@@ -13,19 +13,22 @@ export const LEGACY_PREFIX = 'runeward.';
 
 export type DatabaseLoss = 'deleted' | 'superseded';
 
-let opening: Promise<IDBDatabase> | undefined;
-const lossListeners = new Set<(loss: DatabaseLoss) => void>();
+/** The part of localStorage the app reads and writes, as a test can stand in for it. */
+export type StorageLike = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
 
-/** Hears when the open database goes away under the app. */
-export function onDatabaseLoss(listener: (loss: DatabaseLoss) => void): void {
-  lossListeners.add(listener);
-}
+/** The app's database: one transaction at a time, and word when it goes away under the app. */
+export type PreferenceDatabase = {
+  /** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
+  transact<T>(stores: string | string[], mode: IDBTransactionMode, work: (transaction: IDBTransaction) => () => T): Promise<T>;
+  /** Hears when the open database goes away under the app. */
+  onLoss(listener: (loss: DatabaseLoss) => void): void;
+};
 
-function legacyEntries(): [string, string][] {
+function legacyEntries(storage: StorageLike): [string, string][] {
   const entries: [string, string][] = [];
-  for (let i = 0; i < window.localStorage.length; i++) {
-    const key = window.localStorage.key(i);
-    const value = key === null ? null : window.localStorage.getItem(key);
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    const value = key === null ? null : storage.getItem(key);
     if (key !== null && value !== null && key.startsWith(LEGACY_PREFIX)) {
       entries.push([key.slice(LEGACY_PREFIX.length), value]);
     }
@@ -33,11 +36,14 @@ function legacyEntries(): [string, string][] {
   return entries;
 }
 
-function upgrade(db: IDBDatabase): void {
+function upgrade(db: IDBDatabase, legacy: () => StorageLike | undefined): void {
   if (!db.objectStoreNames.contains(ENTRIES)) {
     const entries = db.createObjectStore(ENTRIES);
     try {
-      legacyEntries().forEach(([key, value]) => entries.put(value, key));
+      const storage = legacy();
+      if (storage !== undefined) {
+        legacyEntries(storage).forEach(([key, value]) => entries.put(value, key));
+      }
     } catch {
       // No localStorage here: nothing to take over.
     }
@@ -47,68 +53,80 @@ function upgrade(db: IDBDatabase): void {
   }
 }
 
-/** Opens at `version`, upgrading to it; without one, at whatever version the database has. */
-function openAt(version: number | undefined): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
-    const request = version === undefined ? indexedDB.open(DATABASE) : indexedDB.open(DATABASE, version);
-    // Runs once per origin, alone, however many windows open at the same time.
-    request.onupgradeneeded = () => upgrade(request.result);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The preference database could not be opened'));
-  });
-}
-
 const hasStores = (db: IDBDatabase) => db.objectStoreNames.contains(ENTRIES) && db.objectStoreNames.contains(SAVED_CHANGES);
 
-async function openDatabase(): Promise<IDBDatabase> {
-  let db: IDBDatabase;
-  try {
-    db = await openAt(VERSION);
-  } catch (error) {
-    if ((error as { name?: string } | null)?.name !== 'VersionError') {
-      throw error;
+/**
+ * The database of `factory`, opened at first use and again after it was lost or could
+ * not be opened. `legacy` is where the first versions kept the entries.
+ */
+export function preferenceDatabase(factory: () => IDBFactory, legacy: () => StorageLike | undefined): PreferenceDatabase {
+  let opening: Promise<IDBDatabase> | undefined;
+  const lossListeners = new Set<(loss: DatabaseLoss) => void>();
+
+  /** Opens at `version`, upgrading to it; without one, at whatever version the database has. */
+  const openAt = (version: number | undefined) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = version === undefined ? factory().open(DATABASE) : factory().open(DATABASE, version);
+      // Runs once per origin, alone, however many windows open at the same time.
+      request.onupgradeneeded = () => upgrade(request.result, legacy);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The preference database could not be opened'));
+    });
+
+  const open = async (): Promise<IDBDatabase> => {
+    let db: IDBDatabase;
+    try {
+      db = await openAt(VERSION);
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name !== 'VersionError') {
+        throw error;
+      }
+      // A newer version of the app upgraded the database: keep using it while it
+      // still has what this version reads and writes.
+      db = await openAt(undefined);
+      if (!hasStores(db)) {
+        db.close();
+        throw error;
+      }
     }
-    // A newer version of the app upgraded the database: keep using it while it
-    // still has what this version reads and writes.
-    db = await openAt(undefined);
-    if (!hasStores(db)) {
+    const lost = (loss: DatabaseLoss) => {
+      opening = undefined;
+      lossListeners.forEach((listener) => listener(loss));
+    };
+    // Site data cleared while the app runs.
+    db.onclose = () => lost('deleted');
+    // Deleted, or a newer version needs it: let go, and open it afresh next time.
+    db.onversionchange = (event) => {
       db.close();
+      lost(event.newVersion === null ? 'deleted' : 'superseded');
+    };
+    return db;
+  };
+
+  /** The database, opened once; a failed open is forgotten, so the next call tries again. */
+  const database = () => {
+    opening ??= open().catch((error: unknown) => {
+      opening = undefined;
       throw error;
-    }
-  }
-  const lost = (loss: DatabaseLoss) => {
-    opening = undefined;
-    lossListeners.forEach((listener) => listener(loss));
+    });
+    return opening;
   };
-  // Site data cleared while the app runs.
-  db.onclose = () => lost('deleted');
-  // Deleted, or a newer version needs it: let go, and open it afresh next time.
-  db.onversionchange = (event) => {
-    db.close();
-    lost(event.newVersion === null ? 'deleted' : 'superseded');
+
+  return {
+    async transact(stores, mode, work) {
+      const db = await database();
+      return new Promise((resolve, reject) => {
+        const transaction = db.transaction(stores, mode);
+        const result = work(transaction);
+        transaction.oncomplete = () => resolve(result());
+        transaction.onerror = () => reject(transaction.error ?? new Error('The preference transaction failed'));
+        transaction.onabort = () => reject(transaction.error ?? new Error('The preference transaction was aborted'));
+      });
+    },
+    onLoss(listener) {
+      lossListeners.add(listener);
+    },
   };
-  return db;
-}
-
-/** The database, opened once; a failed open is forgotten, so the next call tries again. */
-function database(): Promise<IDBDatabase> {
-  opening ??= openDatabase().catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
-
-/** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
-export async function transact<T>(stores: string | string[], mode: IDBTransactionMode, work: (transaction: IDBTransaction) => () => T): Promise<T> {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(stores, mode);
-    const result = work(transaction);
-    transaction.oncomplete = () => resolve(result());
-    transaction.onerror = () => reject(transaction.error ?? new Error('The preference transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('The preference transaction was aborted'));
-  });
 }
 
 /** What IndexedDB answers for an entry, as the store's text; a stored undefined is no entry. */
