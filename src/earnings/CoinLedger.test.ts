@@ -437,9 +437,9 @@ describe('PreferenceStore', () => {
 
   it('makes a write visible at once and refuses numbers outside 64 bits', async () => {
     const store = await PreferenceStore.obtain();
-    void store.writeInt('coins', 5n);
+    void store.addToInt('coins', 5n);
     expect(store.readInt('coins')).toBe(5n);
-    expect(() => store.writeInt('coins', 2n ** 63n)).toThrow(RangeError);
+    expect(() => store.addToInt('coins', 2n ** 63n - 5n)).toThrow(RangeError);
     expect(store.readInt('coins')).toBe(5n);
   });
 });

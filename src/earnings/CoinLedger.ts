@@ -64,9 +64,8 @@ export async function addCoins(delta: number): Promise<void> {
     followWrite(store.persistUnsaved(COINS_KEY));
     return;
   }
-  let balance: bigint | undefined;
   try {
-    balance = readCoins(ready);
+    readCoins(ready);
   } catch (error) {
     // The answer still counts: the change waits for the next read that succeeds.
     ready.keepChange(COINS_KEY, BigInt(delta));
@@ -74,7 +73,7 @@ export async function addCoins(delta: number): Promise<void> {
   }
   let saved: Promise<WriteOutcome>;
   try {
-    saved = ready.writeInt(COINS_KEY, (balance ?? 0n) + BigInt(delta));
+    saved = ready.addToInt(COINS_KEY, BigInt(delta));
   } catch (error) {
     // A balance at the edge of the 64-bit range takes no more: say so, never a silent "Correct".
     if (error instanceof RangeError) {

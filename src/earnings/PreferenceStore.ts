@@ -49,13 +49,22 @@ export class PreferenceStore {
     return PreferenceStore.instance;
   }
 
+  /** A store of its own over `backend`, as another window of the app has; tests run several at once. */
+  static separate(backend: PreferenceBackend): PreferenceStore {
+    return new PreferenceStore(backend);
+  }
+
+  /** Reads the device into the snapshot; this process's unsaved changes stay on top. */
+  async load(): Promise<void> {
+    this.takeDeviceEntries(await this.backend.readAll());
+  }
+
   /** The one store of the process, loaded. A failed load is forgotten, so the next call tries again. */
   static obtain(): Promise<PreferenceStore> {
     const store = PreferenceStore.current();
     if (PreferenceStore.loading === undefined) {
-      const loading = store.backend.readAll().then(
-        (entries) => {
-          store.takeDeviceEntries(entries);
+      const loading = store.load().then(
+        () => {
           if (PreferenceStore.loading === loading) {
             PreferenceStore.loaded = store;
           }
@@ -107,12 +116,17 @@ export class PreferenceStore {
     return changes.length === 0 ? stored : applyChanges(stored ?? 0n, changes).value;
   }
 
-  /** Updates the snapshot now; the returned completion tells whether the device has it. */
-  writeInt(key: string, value: bigint): Promise<WriteOutcome> {
+  /**
+   * Adds `delta` to the integer under `key`: the snapshot has it now, and the returned
+   * completion tells whether the device has it. A sum outside the 64-bit range is refused
+   * before anything changes.
+   */
+  addToInt(key: string, delta: bigint): Promise<WriteOutcome> {
+    const value = (this.readInt(key) ?? 0n) + delta;
     if (!inInt64Range(value)) {
       throw new RangeError(`${value} is outside the 64-bit range of "${key}"`);
     }
-    this.keepChange(key, value - (this.readInt(key) ?? 0n));
+    this.keepChange(key, delta);
     return this.save(key);
   }
 

@@ -93,6 +93,8 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
         const missing = changes.filter((change) => change.key === key && change.id > savedThrough);
         held.set(key, Math.max(savedThrough, ...missing.map((change) => change.id)));
         if (missing.length === 0) {
+          // The gone window saved them itself, and may have gone before it could say so.
+          tell({ kind: 'entry', key, value });
           return;
         }
         const sum = applyChanges(parseInt64(key, value) ?? 0n, missing).value.toString();
