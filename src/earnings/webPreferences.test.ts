@@ -278,4 +278,48 @@ describe('the web store’s stored layout', () => {
     await turns();
     expect(heard).toContainEqual({ kind: 'lost', reason: 'deleted' });
   });
+
+  it.each([
+    ['keeps working with a database a newer version upgraded, while it has the stores this one uses', true],
+    ['refuses a newer version’s database that lacks them', false],
+  ])('%s', async (_name, withStores) => {
+    const origin = new FakeOrigin();
+    await new Promise<void>((resolve, reject) => {
+      const request = origin.indexedDB.open('runeward', 3);
+      request.onupgradeneeded = () => {
+        if (withStores) {
+          request.result.createObjectStore(ENTRIES).put('12', 'coins');
+          request.result.createObjectStore(SAVED_CHANGES);
+        }
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const reading = origin.open().backend.readAll();
+    if (withStores) {
+      expect(await reading).toEqual(new Map([['coins', '12']]));
+    } else {
+      await expect(reading).rejects.toMatchObject({ name: 'VersionError' });
+    }
+  });
+
+  it('tells a window when a newer version needs the database, and lets it go', async () => {
+    const origin = new FakeOrigin();
+    const window = origin.open();
+    const heard: unknown[] = [];
+    window.backend.onExternalChange((change) => heard.push(change));
+    await window.backend.readAll();
+    await new Promise<void>((resolve, reject) => {
+      const request = origin.indexedDB.open('runeward', 3);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    expect(heard).toContainEqual({ kind: 'lost', reason: 'superseded' });
+  });
 });

@@ -1,0 +1,60 @@
+/**
+ * @jest-environment node
+ */
+import 'fake-indexeddb/auto';
+
+import { FakeOrigin } from './FakeOrigin';
+
+/** The page's own globals, as a browser has them, over one in-memory origin. */
+function pageGlobals(origin: FakeOrigin) {
+  const events = new EventTarget();
+  Object.assign(globalThis, {
+    localStorage: origin.storageFor('page'),
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  });
+  Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { locks: origin.locksFor('page') } });
+  return {
+    storageEvent: (key: string, newValue: string | null) => events.dispatchEvent(Object.assign(new Event('storage'), { key, newValue })),
+  };
+}
+
+const turns = async (count = 40) => {
+  for (let i = 0; i < count; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+describe('the page’s web store', () => {
+  it('is made at the first use, not on import, from the page’s IndexedDB, locks, localStorage and channel', async () => {
+    const origin = new FakeOrigin();
+    const page = pageGlobals(origin);
+    const { platformPreferenceBackend: backend } = jest.requireActual<typeof import('./platformPreferenceBackend.web')>('./platformPreferenceBackend.web');
+    // Nothing taken on import.
+    expect(origin.heldLocks()).toEqual([]);
+    const heard: unknown[] = [];
+    const stop = backend.onExternalChange?.((change) => heard.push(change));
+    await turns();
+    expect(origin.heldLocks()).toEqual([expect.stringMatching(/^runeward-window:/)]);
+    expect(await backend.readAll()).toEqual(new Map());
+
+    backend.journal?.([{ id: 1, key: 'coins', delta: 2n }]);
+    expect([...origin.storage.entries()]).toEqual([[expect.stringMatching(/^runeward-journal:.+:1$/), '["coins","2"]']]);
+    await backend.exclusive?.('coins', async (stored) => {
+      expect(stored).toEqual({ value: undefined, savedThrough: 0 });
+      await backend.write('coins', '2', 1);
+    });
+    backend.journal?.([]);
+    expect([...origin.storage.keys()]).toEqual([]);
+
+    // What a gone window left is added at a read, and an entry of it that reaches the page late, through a storage event.
+    const storage = globalThis.localStorage as Storage;
+    storage.setItem('runeward-journal:gone:1', '["coins","3"]');
+    expect(await backend.readAll()).toEqual(new Map([['coins', '5']]));
+    storage.setItem('runeward-journal:gone:2', '["coins","4"]');
+    page.storageEvent('runeward-journal:gone:2', '["coins","4"]');
+    await turns();
+    expect(heard).toContainEqual({ kind: 'entry', key: 'coins', value: '9' });
+    stop?.();
+  });
+});
