@@ -370,6 +370,46 @@ describe('another window of the app', () => {
   });
 });
 
+describe('an answer while the loaded entry has turned unreadable', () => {
+  it('is kept, and counted once the entry can be read again', async () => {
+    await PreferenceStore.obtain();
+    device.writeFromElsewhere('coins', 'garbled');
+    await expect(addCoins(2)).rejects.toThrow();
+    expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
+    device.writeFromElsewhere('coins', '10');
+    await addCoins(1);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('13');
+  });
+});
+
+describe('the store at the end of the 64-bit range', () => {
+  const MAX = 9223372036854775807n;
+
+  it('saves what fits of a save and says the rest was not counted', async () => {
+    const store = await PreferenceStore.obtain();
+    // Another window took the balance to one below the end before this one saved.
+    device.persisted.set('coins', String(MAX - 1n));
+    store.keepChange('coins', 5n);
+    expect(await store.addToInt('coins', -2n)).toBe('outOfRange');
+    expect(device.persisted.get('coins')).toBe(String(MAX - 3n));
+    expect(await store.persistUnsaved('coins')).toBeUndefined();
+  });
+
+  it('drops only the refused key’s changes when every one of them is refused, and keeps another key’s', async () => {
+    const store = await PreferenceStore.obtain();
+    store.keepChange('gems', 7n);
+    device.persisted.set('coins', String(MAX));
+    store.keepChange('coins', 5n);
+    store.keepChange('coins', 1n);
+    expect(await store.persistUnsaved('coins')).toBe('outOfRange');
+    expect(device.persisted.get('coins')).toBe(String(MAX));
+    expect(await store.persistUnsaved('coins')).toBeUndefined();
+    expect(await store.persistUnsaved('gems')).toBe('saved');
+    expect(device.persisted.get('gems')).toBe('7');
+  });
+});
+
 describe('changes made while the device is still saving', () => {
   it('are saved after it, none twice and none lost', async () => {
     const reported = jest.spyOn(console, 'error');
