@@ -135,7 +135,7 @@ test('a later visit opens offline and draws the captcha from the device', async 
   await waitForDrawing(page);
   assert.equal(await page.evaluate(() => navigator.onLine), false);
   // The page compiled the device's copy itself, and CanvasKit did not read it again.
-  assert.equal(await page.evaluate(() => globalThis.__runewardWasmModule instanceof Promise), true);
+  assert.equal(await page.evaluate(() => globalThis.__runewardEarlyWasm?.module instanceof Promise), true);
   assert.equal(wasmReads.length, 1, wasmReads.join(', '));
   await context.close();
 });

@@ -30,6 +30,7 @@ export function buildWeb(outDir, env = {}) {
   // made after the flagged ones from the same cache, as a developer's would be.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
   // As npm run build:web does.
+  execFileSync(process.execPath, ['scripts/first-script.mjs', outDir], options);
   execFileSync(process.execPath, ['scripts/compile-hints.mjs', outDir], options);
   execFileSync(process.execPath, ['scripts/make-service-worker.mjs', outDir], { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }

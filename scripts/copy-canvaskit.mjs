@@ -32,7 +32,7 @@ export function expectedWasmName() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (wasmName() !== expectedWasmName()) {
-    console.error(`canvaskit-wasm changed: set CANVASKIT_WASM_URL (src/captcha/canvaskitWasm.ts) and the download in public/index.html to /${expectedWasmName()}`);
+    console.error(`canvaskit-wasm changed: set CANVASKIT_WASM_URL (src/captcha/canvaskitWasm.ts) to /${expectedWasmName()}`);
     process.exit(1);
   }
   const pub = join(root, 'public');

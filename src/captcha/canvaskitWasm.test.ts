@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,9 +15,11 @@ describe('the WebAssembly the build serves', () => {
     expect(CANVASKIT_WASM_URL).toBe(`/canvaskit-${createHash('md5').update(wasm).digest('hex')}.wasm`);
   });
 
-  it('is the one the page starts downloading before any script', () => {
+  it('is the one the page starts downloading before any script, named in one place', () => {
+    const script = execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'first-script.mjs'), '--print'], { encoding: 'utf8' });
+    expect(script).toContain(`const CANVASKIT_WASM_URL = '${CANVASKIT_WASM_URL}'`);
     const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-    expect(page).toContain(`new URL('${CANVASKIT_WASM_URL}', location.href)`);
+    expect(page).not.toContain('canvaskit-');
   });
 
   it('is as large as the progress bar’s 100 %', () => {

@@ -6,19 +6,12 @@ import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { setDrawingProgress } from './drawingProgress';
 import { fetchEarly, handOver } from './earlyDownloads.web';
+import { earlyWasm, type WorkerMessage } from './earlyWasm';
 import { nextTask } from './nextTask';
 
-type EarlyDownload = {
-  __runewardWasm?: Promise<Response | undefined>;
-  /** Instead, where the browser can: the module, already compiling. */
-  __runewardWasmModule?: Promise<WebAssembly.Module>;
-  /** The worker that downloads and compiles it, and tells how far it is. */
-  __runewardWasmWorker?: Worker;
-};
-
 function followWorker(worker: Worker | undefined): void {
-  worker?.addEventListener('message', (event: MessageEvent<{ readonly received?: number }>) => {
-    if (event.data.received !== undefined) {
+  worker?.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
+    if ('received' in event.data) {
       setDrawingProgress(event.data.received / CANVASKIT_WASM_BYTES);
     }
   });
@@ -26,7 +19,7 @@ function followWorker(worker: Worker | undefined): void {
 
 /** The download the page started before any script (index.html), once; later a new one. */
 async function wasmResponse(early: boolean): Promise<Response> {
-  const started = early ? await (globalThis as EarlyDownload).__runewardWasm : undefined;
+  const started = early ? await earlyWasm()?.download : undefined;
   const response = started ?? (await fetch(CANVASKIT_WASM_URL, { credentials: 'same-origin' }));
   if (!response.ok || response.body === null) {
     throw new Error(`Skia's WebAssembly could not be loaded (HTTP ${response.status})`);
@@ -74,9 +67,9 @@ let attempts = 0;
  */
 async function loadDrawing(early: boolean): Promise<ComponentType<CaptchaCanvasProps>> {
   Object.values(CAPTCHA_FONT_ASSETS).forEach((font) => fetchEarly(Asset.fromModule(font).uri));
-  const compiled = early ? (globalThis as EarlyDownload).__runewardWasmModule : undefined;
+  const compiled = early ? earlyWasm()?.module : undefined;
   if (compiled !== undefined) {
-    followWorker((globalThis as EarlyDownload).__runewardWasmWorker);
+    followWorker(earlyWasm()?.worker);
     const [{ startWebDrawing }, module] = await Promise.all([import('./webDrawing'), compiled.catch(() => undefined)]);
     if (module !== undefined) {
       setDrawingProgress(1);

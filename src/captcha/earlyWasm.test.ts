@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import { compileInWorker, type PageStart, startEarlyWasm, type WorkerMessage, type WorkerScope } from './earlyWasm';
+
+/** A response whose body arrives in the chunks given, one per read. */
+function streamed(chunks: readonly number[], status = 200): Response {
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      const size = chunks[next++];
+      if (size === undefined) {
+        controller.close();
+      } else {
+        controller.enqueue(new Uint8Array(size));
+      }
+    },
+  });
+  return new Response(status === 200 ? body : null, { status });
+}
+
+/** A worker's scope that records what it posts; its fetch answers `response`. */
+function scope(response: Promise<Response>) {
+  const posted: WorkerMessage[] = [];
+  let closed = 0;
+  const worker: WorkerScope = {
+    fetch: () => response,
+    postMessage: (message) => posted.push(message),
+    close: () => closed++,
+  };
+  return { worker, posted, closed: () => closed };
+}
+
+const MODULE = { compiled: true } as unknown as WebAssembly.Module;
+/** Reads the whole stream, as a compiler does, and answers a module for it. */
+const compiler = {
+  compileStreaming: async (source: Response | Promise<Response>) => {
+    const response = await source;
+    await response.arrayBuffer();
+    return MODULE;
+  },
+};
+
+describe('the worker that fetches and compiles the WebAssembly', () => {
+  it('tells the bytes received only when a whole percent more has come, then the module, and ends', async () => {
+    // 1,000 bytes in 250 chunks of 4: a message a percent, not a chunk.
+    const { worker, posted, closed } = scope(Promise.resolve(streamed(Array.from({ length: 250 }, () => 4))));
+    await compileInWorker('/canvaskit.wasm', 1000, worker, compiler);
+    const progress = posted.flatMap((message) => ('received' in message ? [message.received] : []));
+    expect(progress).toHaveLength(100);
+    expect(progress.slice(0, 3)).toEqual([12, 20, 32]);
+    expect(progress.at(-1)).toBe(1000);
+    expect(posted.at(-1)).toEqual({ module: MODULE });
+    expect(closed()).toBe(1);
+  });
+
+  it.each([
+    ['a failed download', Promise.resolve(streamed([], 404)), 'Error: HTTP 404'],
+    ['no network', Promise.reject(new TypeError('Failed to fetch')), 'TypeError: Failed to fetch'],
+  ])('tells %s as its error, and ends', async (_name, response, error) => {
+    const { worker, posted, closed } = scope(response);
+    await compileInWorker('/canvaskit.wasm', 1000, worker, compiler);
+    expect(posted).toEqual([{ error }]);
+    expect(closed()).toBe(1);
+  });
+
+  it('runs as text in a worker of its own, taking nothing from the page', async () => {
+    const sources: string[] = [];
+    startEarlyWasm({ url: 'https://app.test/w.wasm', total: 7, fetch: () => Promise.reject(new Error('unused')), compileStreaming: compiler.compileStreaming, worker: (source) => (sources.push(source), undefined) });
+    const [source] = sources;
+    // The same function, called with the URL, the size and the worker's own globals.
+    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope, wasm: typeof compiler) => Promise<void>;
+    const { worker, posted } = scope(Promise.resolve(streamed([7])));
+    await run(worker, compiler);
+    expect(posted).toEqual([{ received: 7 }, { module: MODULE }]);
+  });
+});
+
+/** A page whose worker is a fake the test talks for. */
+function page(overrides: Partial<PageStart> = {}) {
+  const listeners = new Map<string, ((event: { data?: unknown }) => void)[]>();
+  const worker = {
+    addEventListener: (name: string, listener: (event: { data?: unknown }) => void) => listeners.set(name, [...(listeners.get(name) ?? []), listener]),
+    emit: (name: string, event: { data?: unknown }) => listeners.get(name)?.forEach((listener) => listener(event)),
+  };
+  const fetched: string[] = [];
+  const start: PageStart = {
+    url: 'https://app.test/w.wasm',
+    total: 100,
+    fetch: (url) => {
+      fetched.push(url);
+      return Promise.resolve(streamed([100]));
+    },
+    compileStreaming: compiler.compileStreaming,
+    worker: () => worker as unknown as Worker,
+    ...overrides,
+  };
+  return { start, worker, fetched };
+}
+
+describe('the page’s start of the WebAssembly', () => {
+  it('hands the app the module its worker compiled, and the worker, for the progress', async () => {
+    const { start, worker, fetched } = page();
+    const early = startEarlyWasm(start);
+    expect(early.worker).toBe(worker);
+    expect(fetched).toEqual([]);
+    worker.emit('message', { data: { received: 50 } });
+    worker.emit('message', { data: { module: MODULE } });
+    await expect(early.module).resolves.toBe(MODULE);
+  });
+
+  it.each([
+    ['its error message', (worker: ReturnType<typeof page>['worker']) => worker.emit('message', { data: { error: 'Error: HTTP 500' } })],
+    ['an error of the worker itself', (worker: ReturnType<typeof page>['worker']) => worker.emit('error', {})],
+  ])('rejects the module on %s, and the page sees no uncaught error', async (_name, fail) => {
+    const { start, worker } = page();
+    const early = startEarlyWasm(start);
+    fail(worker);
+    await expect(early.module).rejects.toBeDefined();
+  });
+
+  it('compiles on the main thread as it downloads where there are no workers', async () => {
+    const { start, fetched } = page({ worker: () => undefined });
+    const early = startEarlyWasm(start);
+    expect(early.worker).toBeUndefined();
+    expect(fetched).toEqual(['https://app.test/w.wasm']);
+    await expect(early.module).resolves.toBe(MODULE);
+  });
+
+  it('only downloads where the browser cannot compile while downloading, and a failed download is no answer', async () => {
+    const { start, fetched } = page({ compileStreaming: undefined });
+    const early = startEarlyWasm(start);
+    expect(early.module).toBeUndefined();
+    expect(fetched).toEqual(['https://app.test/w.wasm']);
+    expect((await early.download)?.status).toBe(200);
+    const offline = startEarlyWasm(page({ compileStreaming: undefined, fetch: () => Promise.reject(new TypeError('offline')) }).start);
+    await expect(offline.download).resolves.toBeUndefined();
+  });
+});
