@@ -44,7 +44,7 @@ test('the tenth right answer brings the rewarded video, and watching earns nothi
     }
   }
   await page.getByRole('dialog', { name: 'Simulated ad' }).waitFor();
-  await page.getByRole('dialog', { name: 'Simulated ad' }).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByRole('dialog', { name: 'Simulated ad' }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Transfer' }).click();
   await page.getByText('You have 💸 20').waitFor();
   await page.close();

@@ -65,11 +65,10 @@ export async function loaded(page, coins) {
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
 }
 
-/** The stored balance once it is `expected`, or whatever it is after `timeout` ms. */
-export async function coinsWithin(page, expected, timeout = 5000) {
-  const deadline = Date.now() + timeout;
+/** The stored balance once it is `expected`, or once it has gone past it (then at once). */
+export async function coinsWithin(page, expected) {
   let coins = await storedCoins(page);
-  while (coins !== expected && Date.now() < deadline) {
+  while (coins !== expected && !(coins !== undefined && BigInt(coins) > BigInt(expected))) {
     await page.waitForTimeout(100);
     coins = await storedCoins(page);
   }

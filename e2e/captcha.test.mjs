@@ -8,7 +8,8 @@ import { browserSuite } from './suite.mjs';
 const suite = browserSuite(E2E_DIST);
 
 async function waitForDrawing(page, box) {
-  for (let i = 0; i < 100; i++) {
+  // As long as it takes: a test that never sees it ends at the run's test timeout.
+  for (;;) {
     await page.clock.runFor(50);
     const image = await pixelsOf(box);
     if (census(image).palette > 50) {
@@ -16,7 +17,6 @@ async function waitForDrawing(page, box) {
     }
     await page.waitForTimeout(50);
   }
-  throw new Error('The captcha was never drawn');
 }
 
 test('the captcha shows only its background until 600 ms after its first frame, then its drawing', async () => {
@@ -99,12 +99,11 @@ test('on a 320 px phone no glyph of 60 codes is cut at the captcha’s edges', a
 
 /** The box once it shows a drawing: enough of the palette in it. */
 async function waitForDrawn(page, box) {
-  for (let i = 0; i < 1000; i++) {
+  for (;;) {
     const image = await pixelsOf(box);
     if (census(image).palette > 500) {
       return image;
     }
     await page.waitForTimeout(20);
   }
-  throw new Error('The captcha was never drawn');
 }

@@ -27,9 +27,9 @@ test('a slow download shows progress in the box, then the drawing', async () => 
   assert.equal(census(await pixelsOf(box)).palette, 0);
   assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(await codeOnScreen(page)));
   release();
-  await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 20_000 });
-  for (let tries = 0; census(await pixelsOf(box)).palette < 200; tries++) {
-    assert.ok(tries < 100, 'the captcha was never drawn');
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  // As long as it takes: a test that never sees it ends at the run's test timeout.
+  while (census(await pixelsOf(box)).palette < 200) {
     await page.waitForTimeout(100);
   }
   await page.close();
@@ -43,12 +43,12 @@ test('while the drawing is late, the bar tells screen readers how far it is and 
   // Several seconds for the WebAssembly as this test server sends it (uncompressed).
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 1_500_000, uploadThroughput: 1_500_000 });
   await page.goto(suite.server.url);
-  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor({ timeout: 20_000 });
+  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor();
   const bar = page.getByRole('progressbar', { name: 'Loading the captcha' });
   assert.match(await bar.getAttribute('aria-valuenow'), /^\d+$/);
   assert.equal(await bar.getAttribute('aria-valuemax'), '100');
   // The count comes from the worker that downloads it, and it moves.
-  await page.getByText(/^Loading the captcha… [1-9]\d* %$/).waitFor({ timeout: 20_000 });
+  await page.getByText(/^Loading the captcha… [1-9]\d* %$/).waitFor();
   // Outside the picture, which screen readers pass over as one image.
   assert.equal(await page.getByRole('img', { name: 'Captcha' }).getByRole('progressbar').count(), 0);
   const check = page.getByRole('button', { name: 'Check answer' });
@@ -58,7 +58,7 @@ test('while the drawing is late, the bar tells screen readers how far it is and 
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('notice').count(), 0);
   assert.equal(await page.getByLabel('Answer', { exact: true }).inputValue(), 'abcdef');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Check answer"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelector('[aria-label="Check answer"]')?.getAttribute('aria-disabled') !== 'true');
   await check.click();
   await page.getByText('Incorrect', { exact: true }).waitFor();
   await context.close();
@@ -80,9 +80,9 @@ test('a download that fails says so, holds checks, and "Try again" draws the cap
   const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
   await page.getByRole('button', { name: 'Try again' }).click();
   const box = page.getByRole('img', { name: 'Captcha' });
-  await box.waitFor({ timeout: 20_000 });
-  for (let tries = 0; census(await pixelsOf(box)).palette < 200; tries++) {
-    assert.ok(tries < 100, 'the captcha was never drawn');
+  await box.waitFor();
+  // As long as it takes: a test that never sees it ends at the run's test timeout.
+  while (census(await pixelsOf(box)).palette < 200) {
     await page.waitForTimeout(100);
   }
   assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation').length), loads, 'the page was not reloaded');

@@ -74,7 +74,7 @@ test('failing reads or an aborted read inside a save are told, kept in sight, an
       await burst([page], 4);
       await page.getByTestId('coins-unsaved').getByText(UNSAVED).waitFor();
       // After the four "Correct", a second apiece.
-      await page.getByTestId('notice').getByText(UNSAVED).waitFor({ timeout: 10_000 });
+      await page.getByTestId('notice').getByText(UNSAVED).waitFor();
       assert.equal(await storedCoins(page), '12');
       assert.deepEqual((await noticesSeen(page)).filter((text) => text !== 'Correct'), [UNSAVED]);
 

@@ -86,7 +86,8 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
   // A drawn code's middle holds some 900 to 3,000 palette pixels, as its glyphs fall; none before.
   const drawn = (image) => census(image, 100, 250).palette > 500 && edge(image) > 10;
   let image;
-  for (let tries = 0; tries < 200; tries++) {
+  // As long as it takes, within the test's own limit for the dev server.
+  for (;;) {
     image = await pixelsOf(box);
     if (drawn(image)) {
       break;

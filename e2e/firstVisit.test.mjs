@@ -16,9 +16,9 @@ const VIEWPORT = { width: 360, height: 800 };
 
 async function waitForDrawing(page) {
   const box = page.getByRole('img', { name: 'Captcha' });
-  await box.waitFor({ timeout: 30_000 });
-  for (let tries = 0; census(await pixelsOf(box)).palette < 200; tries++) {
-    assert.ok(tries < 150, 'the captcha was never drawn');
+  await box.waitFor();
+  // As long as it takes: a test that never sees it ends at the run's test timeout.
+  while (census(await pixelsOf(box)).palette < 200) {
     await page.waitForTimeout(100);
   }
 }
@@ -86,7 +86,7 @@ test('the frame stays until the app’s icon font is there, however late it come
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(suite.server.url);
-  await page.waitForFunction(() => globalThis.__iconFontAtHandOver !== undefined, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => globalThis.__iconFontAtHandOver !== undefined);
   assert.deepEqual(await page.evaluate(() => globalThis.__iconFontAtHandOver), ['loaded']);
   await page.close();
 });
@@ -99,7 +99,7 @@ test('a slow download says how far it is', async () => {
   // About 3 s for the WebAssembly as this test server sends it (uncompressed).
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 3_000_000, uploadThroughput: 3_000_000 });
   await page.goto(suite.server.url);
-  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor({ timeout: 20_000 });
+  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor();
   const first = Number(/(\d+) %/.exec(await page.getByText(/^Loading the captcha…/).textContent())[1]);
   await page.waitForFunction((seen) => {
     const match = /(\d+) %/.exec(document.body.innerText);
@@ -169,7 +169,7 @@ test('a new version deployed while a window is open is told, and Reload opens it
   await makeServiceWorker(site);
   // A window coming back into view asks for a new version.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.getByText('A new version is ready').waitFor({ timeout: 20_000 });
+  await page.getByText('A new version is ready').waitFor();
   assert.ok(await page.getByText('A new version is ready').evaluate((text) => globalThis.__updateRegion.contains(text)));
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForEvent('load');

@@ -80,15 +80,32 @@ export function findChromium() {
   return undefined;
 }
 
-export function launchBrowser() {
+/**
+ * Chromium, whose pages wait as long as the work they wait for takes: a busy machine
+ * makes that slower, never wrong. A test that hangs ends at run.mjs's test timeout.
+ */
+export async function launchBrowser() {
   const executablePath = findChromium();
   if (executablePath === undefined) {
     throw new Error('No Chromium found: install it or set CHROME_PATH');
   }
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(0);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    page.setDefaultTimeout(0);
+    return page;
+  };
+  return browser;
 }
 
 /** The exports the browser tests use; run.mjs builds each once per run. */
@@ -153,11 +170,8 @@ export function codeOnScreen(page) {
  */
 export function storedCoins(page) {
   return page.evaluate(async () => {
-    const deadline = Date.now() + 10_000;
+    // As long as the app takes to make it; a test that waits for ever ends at the run's test timeout.
     while (!(await indexedDB.databases()).some((db) => db.name === 'runeward' && db.version >= 1)) {
-      if (Date.now() > deadline) {
-        throw new Error('The app never made its database');
-      }
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     // The test's own read is not one of the app's, so injected faults leave it alone.

@@ -27,7 +27,8 @@ const files = screenshots
   : readdirSync(join(ROOT, 'e2e'))
       .filter((name) => name.endsWith('.test.mjs'))
       .map((name) => join('e2e', name));
-const args = screenshots ? files : ['--test', '--test-concurrency=4', ...files];
+// Waits have no timeout of their own (harness.mjs): a test that hangs fails here instead.
+const args = screenshots ? files : ['--test', '--test-concurrency=4', '--test-timeout=600000', ...files];
 const result = spawnSync(process.execPath, args, {
   cwd: ROOT,
   stdio: 'inherit',

@@ -31,13 +31,15 @@ describe('edge to edge on Android', () => {
     ['gesture navigation, portrait', { top: 24, bottom: 24, left: 0, right: 0 }, 360, 800],
     ['three-button navigation, portrait', { top: 24, bottom: 48, left: 0, right: 0 }, 360, 800],
     ['three-button navigation, landscape', { top: 24, bottom: 0, left: 0, right: 48 }, 800, 360],
-  ])('keeps the bars clear of the system bars with %s', (_name, insets, width, height) => {
+  ])('keeps the bars clear of the system bars with %s', async (_name, insets, width, height) => {
     jest.mocked(useSafeAreaInsets).mockReturnValue(insets);
     renderApp(width, height);
     const bar = screen.getByTestId('bottom-bar');
     const barHeight = (8 * Math.max(width, height)) / 100;
     expect(bar).toHaveStyle({ height: barHeight + insets.bottom, paddingBottom: insets.bottom });
     expect(StyleSheet.flatten(screen.getByTestId('main-screen').props.style)).toEqual(expect.objectContaining({ paddingLeft: insets.left, paddingRight: insets.right }));
+    // The captcha's drawing arrives after the first render: let it, inside act.
+    await act(async () => undefined);
   });
 
   it.each([
