@@ -8,28 +8,23 @@ import { E2E_DIST, launchBrowser, openApp, ROOT, serve } from './harness.mjs';
 const server = await serve(E2E_DIST);
 const browser = await launchBrowser();
 try {
-  const page = await openApp(browser, server.url, { viewport: { width: 360, height: 720 } });
-  await page.getByRole('img', { name: 'Captcha' }).waitFor();
-  // The drawing appears 600 ms after the tab's first frame.
-  await page.waitForTimeout(2000);
   mkdirSync(join(ROOT, 'docs'), { recursive: true });
-  await page.screenshot({ path: join(ROOT, 'docs', 'home.png') });
-  await page.getByRole('tab', { name: 'Transfer' }).click();
-  await page.getByText('Quick Earning').waitFor();
-  await page.mouse.move(0, 0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(ROOT, 'docs', 'transfer.png') });
-
+  /** Both tabs at `viewport`, into docs/home<suffix>.png and docs/transfer<suffix>.png. */
+  const bothTabs = async (viewport, suffix) => {
+    const page = await openApp(browser, server.url, { viewport });
+    await page.getByRole('img', { name: 'Captcha' }).waitFor();
+    // The drawing appears 600 ms after the tab's first frame.
+    await page.waitForTimeout(2000);
+    await page.screenshot({ path: join(ROOT, 'docs', `home${suffix}.png`) });
+    await page.getByRole('tab', { name: 'Transfer' }).click();
+    await page.getByText('Quick Earning').waitFor();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(ROOT, 'docs', `transfer${suffix}.png`) });
+  };
+  await bothTabs({ width: 360, height: 720 }, '');
   // The smallest phone the app is made for: the glyph row shrinks to fit the box.
-  const narrow = await openApp(browser, server.url, { viewport: { width: 320, height: 640 } });
-  await narrow.getByRole('img', { name: 'Captcha' }).waitFor();
-  await narrow.waitForTimeout(2000);
-  await narrow.screenshot({ path: join(ROOT, 'docs', 'home-320.png') });
-  await narrow.getByRole('tab', { name: 'Transfer' }).click();
-  await narrow.getByText('Quick Earning').waitFor();
-  await narrow.mouse.move(0, 0);
-  await narrow.waitForTimeout(300);
-  await narrow.screenshot({ path: join(ROOT, 'docs', 'transfer-320.png') });
+  await bothTabs({ width: 320, height: 640 }, '-320');
 
   // A phone in landscape right after a check: the notice sits below the field.
   const landscape = await openApp(browser, server.url, { viewport: { width: 800, height: 360 } });

@@ -176,3 +176,16 @@ describe('keeping the site for offline', () => {
     expect(container.registration.updates).toBe(2);
   });
 });
+
+describe('the page’s own wiring', () => {
+  it('is made at first use from the page’s globals, and reloads the page when no new version waits', () => {
+    const reload = jest.fn();
+    Object.assign(globalThis, { document: { addEventListener: () => undefined, visibilityState: 'visible' }, location: { reload } });
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
+    const page = jest.requireActual<typeof import('./keepForOffline.web')>('./keepForOffline.web');
+    // A test build is no production build, and this page has no service worker: nothing is registered.
+    expect(() => page.keepForOffline(Promise.resolve())).not.toThrow();
+    page.reloadIntoNewVersion();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -48,6 +48,14 @@ async function openStore(origin: FakeOrigin, options: Parameters<FakeOrigin['ope
   return { window, store };
 }
 
+/** A later start finds nothing more to add: the origin holds `coins`, and no journal entry is left. */
+async function expectSettled(origin: FakeOrigin, coins: string): Promise<void> {
+  await openStore(origin);
+  await turns();
+  expect(await stored(origin)).toBe(coins);
+  expect(journalKeys(origin)).toEqual([]);
+}
+
 /** Answers as the ledger does: the change is journalled before this returns. */
 const answer = (store: PreferenceStore, delta: bigint, key = 'coins'): Promise<WriteOutcome> => store.addToInt(key, delta);
 
@@ -125,10 +133,7 @@ describe('the web store, several windows of one origin', () => {
       .catch(() => undefined);
     await turns(tasks);
     adopting.end();
-    await openStore(origin);
-    await turns();
-    expect(await stored(origin)).toBe('6');
-    expect(journalKeys(origin)).toEqual([]);
+    await expectSettled(origin, '6');
   });
 
   it('keeps each key apart: a gone window’s changes of two keys go each to its own entry', async () => {
@@ -200,10 +205,7 @@ describe('the web store, several windows of one origin', () => {
     await turns();
     expect(journalKeys(origin)).toEqual([`runeward-journal:${a.id}:1`]);
     expect(await marks(origin)).toContain(`${a.id} coins`);
-    await openStore(origin);
-    await turns();
-    expect(await stored(origin)).toBe('2');
-    expect(journalKeys(origin)).toEqual([]);
+    await expectSettled(origin, '2');
   });
 
   it('forgets the records of windows gone long ago that no journal needs, and only those', async () => {
