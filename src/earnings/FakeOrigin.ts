@@ -65,10 +65,6 @@ export class FakeOrigin {
     this.channels.delete(owner);
   }
 
-  isGone(owner: string): boolean {
-    return this.gone.has(owner);
-  }
-
   guard(owner: string): void {
     if (this.gone.has(owner)) {
       throw new GoneError(owner);
