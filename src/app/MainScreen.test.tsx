@@ -10,13 +10,15 @@ import { renderApp } from './testing';
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('main screen', () => {
-  it('opens on Home with the title and the bar 8 % of the height', () => {
+  it('opens on Home with the title and the bar 8 % of the height', async () => {
     renderApp(360, 800);
     expect(screen.getByText('Runeward')).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();
     expect(tab('Transfer')).not.toBeSelected();
     expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
     expect(screen.getByTestId('bottom-bar')).toHaveStyle({ height: 64 });
+    // The captcha's drawing arrives after the first render: let it, inside act.
+    await act(async () => undefined);
   });
 
   it('starts the balance load before asking for a rewarded video', async () => {

@@ -8,13 +8,23 @@ import { FakeOrigin } from './FakeOrigin';
 /** The page's own globals, as a browser has them, over one in-memory origin. */
 function pageGlobals(origin: FakeOrigin) {
   const events = new EventTarget();
+  const posted: unknown[] = [];
   Object.assign(globalThis, {
+    // Node's own channel would keep the test's process alive.
+    BroadcastChannel: class {
+      onmessage = null;
+      postMessage(message: unknown) {
+        posted.push(message);
+      }
+      close() {}
+    },
     localStorage: origin.storageFor('page'),
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
   });
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { locks: origin.locksFor('page') } });
   return {
+    posted,
     storageEvent: (key: string, newValue: string | null) => events.dispatchEvent(Object.assign(new Event('storage'), { key, newValue })),
   };
 }
@@ -55,6 +65,8 @@ describe('the page’s web store', () => {
     page.storageEvent('runeward-journal:gone:2', '["coins","4"]');
     await turns();
     expect(heard).toContainEqual({ kind: 'entry', key: 'coins', value: '9' });
+    // The other windows are told this one opened, and of every entry it changed.
+    expect(page.posted).toEqual(expect.arrayContaining([{ window: expect.any(String) }, { entry: 'coins' }]));
     stop?.();
   });
 });
