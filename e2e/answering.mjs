@@ -1,13 +1,16 @@
 // Answering as a script can: many windows, the same millisecond, no waiting between answers.
 import { storedCoins } from './harness.mjs';
 
-/** Opens `count` windows of the app at `url` in `context`, each with its captcha drawn. */
+/**
+ * Opens `count` windows of the app at `url` in `context`, each with its drawing loaded:
+ * a check made while the drawing is late is held, and its answer never comes.
+ */
 export async function openWindows(context, url, count) {
   const windows = [];
   for (let i = 0; i < count; i++) {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByRole('img', { name: 'Captcha' }).waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
     windows.push(page);
   }
   return windows;
@@ -62,7 +65,7 @@ export async function loaded(page, coins) {
   await page.getByRole('tab', { name: 'Transfer' }).click();
   await page.getByText(`You have 💸 ${coins}`).waitFor();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('img', { name: 'Captcha' }).waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
 }
 
 /** The stored balance once it is `expected`, or once it has gone past it (then at once). */
