@@ -38,7 +38,8 @@ async function answerLater(page) {
 
 test('a wrong answer costs a coin and an expired code costs nothing', async () => {
   const page = await openApp(suite.browser, suite.server.url, { clock: true });
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  // The clock stands still: the drawing's start waits for it, and the reveal with it, so checks count.
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await answer(page, 'nope!!');
   await page.clock.runFor(50);
   await page.getByText('Incorrect', { exact: true }).waitFor();
@@ -120,7 +121,8 @@ test('coins earned while storage is full are saved once there is room, and the u
     assert.ok(frames < 200, 'the shell never appeared');
     await page.clock.runFor(16);
   }
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  // The clock stands still: the drawing's start waits for it, and the reveal with it, so checks count.
+  await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await recordNotices(page);
   await page.evaluate(() => (globalThis.__storageFaults.writes = true));
   for (let i = 0; i < 3; i++) {
