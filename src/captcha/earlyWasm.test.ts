@@ -1,6 +1,10 @@
 /**
  * @jest-environment node
  */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 import { compileInWorker, type PageStart, startEarlyWasm, type WorkerMessage, type WorkerScope } from './earlyWasm';
 
 /** A response whose body arrives in the chunks given, one per read. */
@@ -64,15 +68,43 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
     expect(closed()).toBe(1);
   });
 
-  it('runs as text in a worker of its own, taking nothing from the page', async () => {
+  it('runs, as the page ships it, as text in a worker of its own, taking nothing from the page', async () => {
+    // The first script as npm run build:web puts it into the page, run against a page's globals.
+    const script = execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'first-script.mjs'), '--print'], { encoding: 'utf8' });
     const sources: string[] = [];
-    startEarlyWasm({ url: 'https://app.test/w.wasm', total: 7, fetch: () => Promise.reject(new Error('unused')), compileStreaming: compiler.compileStreaming, worker: (source) => (sources.push(source), undefined) });
+    const page = {
+      globalThis: {} as Record<string, unknown>,
+      location: { href: 'https://app.test/' },
+      URL: Object.assign(
+        class {
+          readonly href: string;
+          constructor(url: string, base: string) {
+            this.href = new URL(url, base).href;
+          }
+        },
+        { createObjectURL: (blob: unknown) => blob },
+      ),
+      Blob: class {
+        constructor(parts: string[]) {
+          sources.push(parts.join(''));
+        }
+      },
+      Worker: class {
+        addEventListener() {}
+      },
+      WebAssembly: compiler,
+      fetch: () => Promise.reject(new Error('the page itself fetches nothing')),
+    };
+    new Function(...Object.keys(page), script)(...Object.values(page));
+    expect(page.globalThis.__runewardEarlyWasm).toMatchObject({ module: expect.any(Promise), worker: expect.any(page.Worker) });
     const [source] = sources;
-    // The same function, called with the URL, the size and the worker's own globals.
+    // The worker's text: the function, called with the URL, the size and the worker's own globals.
     const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope, wasm: typeof compiler) => Promise<void>;
-    const { worker, posted } = scope(Promise.resolve(streamed([7])));
-    await run(worker, compiler);
-    expect(posted).toEqual([{ received: 7 }, { module: MODULE }]);
+    const { worker, posted } = scope(Promise.resolve(streamed([CANVASKIT_WASM_BYTES])));
+    const asked: string[] = [];
+    await run({ ...worker, fetch: (url) => (asked.push(url), worker.fetch(url, {})) }, compiler);
+    expect(asked).toEqual([`https://app.test${CANVASKIT_WASM_URL}`]);
+    expect(posted).toEqual([{ received: CANVASKIT_WASM_BYTES }, { module: MODULE }]);
   });
 });
 
