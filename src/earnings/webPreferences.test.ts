@@ -266,19 +266,25 @@ describe('the web store’s stored layout', () => {
     expect(await stored(origin)).toBe('42');
   });
 
-  it('tells every window when the database is deleted under it', async () => {
+  it.each([
+    ['deleted under it', 'deleted', (factory: IDBFactory) => factory.deleteDatabase('runeward')],
+    ['needed by a newer version, and lets it go', 'superseded', (factory: IDBFactory) => factory.open('runeward', 3)],
+  ] as const)('tells a window when the database is %s', async (_name, reason, take) => {
     const origin = new FakeOrigin();
     const window = origin.open();
     const heard: unknown[] = [];
     window.backend.onExternalChange((change) => heard.push(change));
     await window.backend.readAll();
     await new Promise<void>((resolve, reject) => {
-      const request = origin.indexedDB.deleteDatabase('runeward');
-      request.onsuccess = () => resolve();
+      const request = take(origin.indexedDB);
+      request.onsuccess = () => {
+        (request.result as IDBDatabase | undefined)?.close();
+        resolve();
+      };
       request.onerror = () => reject(request.error);
     });
     await turns();
-    expect(heard).toContainEqual({ kind: 'lost', reason: 'deleted' });
+    expect(heard).toContainEqual({ kind: 'lost', reason });
   });
 
   it.each([
@@ -306,22 +312,5 @@ describe('the web store’s stored layout', () => {
     } else {
       await expect(reading).rejects.toMatchObject({ name: 'VersionError' });
     }
-  });
-
-  it('tells a window when a newer version needs the database, and lets it go', async () => {
-    const origin = new FakeOrigin();
-    const window = origin.open();
-    const heard: unknown[] = [];
-    window.backend.onExternalChange((change) => heard.push(change));
-    await window.backend.readAll();
-    await new Promise<void>((resolve, reject) => {
-      const request = origin.indexedDB.open('runeward', 3);
-      request.onsuccess = () => {
-        request.result.close();
-        resolve();
-      };
-      request.onerror = () => reject(request.error);
-    });
-    expect(heard).toContainEqual({ kind: 'lost', reason: 'superseded' });
   });
 });
