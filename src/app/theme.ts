@@ -14,6 +14,9 @@ export const blueSwatch = {
   900: '#0D47A1',
 } as const;
 
+/** The smallest touch target Android's guidelines allow, in dp. */
+export const MIN_TOUCH_TARGET = 48;
+
 export const SUCCESS_COLOR = '#4CAF50';
 export const FAILURE_COLOR = '#F44336';
 

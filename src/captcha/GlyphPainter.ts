@@ -58,7 +58,7 @@ function glyphTransform(glyph: PlacedGlyph, top: number, lineHeight: number): Ma
 }
 
 /** How far left and right the posed glyphs' text boxes reach. */
-export function paintedExtent(glyphs: readonly PlacedGlyph[], top: number, lineHeight: number): { readonly left: number; readonly right: number } {
+function paintedExtent(glyphs: readonly PlacedGlyph[], top: number, lineHeight: number): { readonly left: number; readonly right: number } {
   let left = Infinity;
   let right = -Infinity;
   for (const glyph of glyphs) {

@@ -5,6 +5,7 @@ import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 import { AppIcon } from '../app/AppIcon';
 import { answerController, captchaController } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
+import { MIN_TOUCH_TARGET } from '../app/theme';
 
 type Props = { readonly onCheck: () => void };
 
@@ -13,8 +14,6 @@ const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MIN_HEIGHT = 56;
 // Paper's classic icon button is half as large again as its icon.
 const ICON_BUTTON_SCALE = 1.5;
-/** The smallest touch target Android's guidelines allow; the icon keeps its own size inside it. */
-const MIN_TARGET = 48;
 
 /**
  * The outlined answer input with its check icon. The outline grows with the icon,
@@ -30,7 +29,8 @@ export function AnswerField({ onCheck }: Props) {
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
   const iconSize = textUnit(25);
-  const buttonSize = Math.max(MIN_TARGET, iconSize * ICON_BUTTON_SCALE);
+  // At least a touch target as Android's guidelines ask; the icon keeps its own size inside it.
+  const buttonSize = Math.max(MIN_TOUCH_TARGET, iconSize * ICON_BUTTON_SCALE);
   // A field that had the focus keeps it, so the next code can be typed at once. It
   // gets it back on the next frame: focusing at once would delay the new code's frame.
   // One the user had left (or, on a device, whose keyboard they had closed) stays left.

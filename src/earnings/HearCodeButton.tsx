@@ -4,15 +4,13 @@ import { IconButton } from 'react-native-paper';
 
 import { AppIcon } from '../app/AppIcon';
 import { reportAsyncError } from '../app/reportAsyncError';
-import { FAILURE_COLOR } from '../app/theme';
+import { FAILURE_COLOR, MIN_TOUCH_TARGET } from '../app/theme';
 import type { CaptchaController } from '../captcha/CaptchaController';
 import { speaking, stopSpeaking } from '../captcha/codeSpeech';
 import { showNotice } from './showNotice';
 
 export const SPEECH_UNAVAILABLE = 'Speech is not available on this device.';
 const NOTICE_SECONDS = 3;
-/** The smallest touch target Android's guidelines allow. */
-const TARGET_SIZE = 48;
 const ICON_SIZE = 24;
 
 /** Says the code on screen, for whoever cannot see it, from its start; while it speaks, a press stops it. */
@@ -44,5 +42,5 @@ export function HearCodeButton({ controller }: { readonly controller: CaptchaCon
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -4, marginBottom: -4 },
-  button: { margin: 0, width: TARGET_SIZE, height: TARGET_SIZE },
+  button: { margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
 });
