@@ -1,7 +1,9 @@
 // Benchmarks the captcha in headless Chromium on the production web build (with a
 // timing hook compiled in), each figure beside a reference measured in the same run.
-// Usage: npm run bench   (BENCH_REPS and BENCH_STARTUPS change the repetitions; default 200)
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+// Usage: npm run bench [-- --only loop,start-frames] [--reuse-build]   (BENCH_REPS, BENCH_STARTUPS, BENCH_ANSWERS and
+//        BENCH_START_FRAMES change the repetitions)
+// Sections: redraws, taps, memory, tabs, startups, loop (the answer loop at 4× CPU), start-frames.
+import { cpSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,7 +12,13 @@ import { CANVASKIT_BIN } from './copy-canvaskit.mjs';
 
 const REPS = Number(process.env.BENCH_REPS ?? 200);
 const STARTUPS = Number(process.env.BENCH_STARTUPS ?? 200);
+const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 200);
+const START_FRAMES = Number(process.env.BENCH_START_FRAMES ?? 10);
 const FRAME_MS = 1000 / 60;
+// About a budget Android phone's CPU, set against this machine's.
+const CPU_SLOWDOWN = 4;
+const only = process.argv.includes('--only') ? new Set(process.argv[process.argv.indexOf('--only') + 1].split(',')) : undefined;
+const runs = (section) => only === undefined || only.has(section);
 const APP_DELAYS_MS = 150 + 600;
 
 const median = (values) => {
@@ -45,6 +53,12 @@ CanvasKitInit({ locateFile: () => '/canvaskit.wasm' }).then((ck) => {
 });
 </script></body></html>`,
   );
+  return dir;
+}
+
+function blankSite() {
+  const dir = mkdtempSync(join(tmpdir(), 'runeward-blank-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body></body></html>');
   return dir;
 }
 
@@ -170,27 +184,256 @@ async function tabSwitches(page) {
   report('drawing surfaces after 20 tab switches', String(surfaces), `${canvases} canvas on screen`, `${surfaces}:${canvases}`, '≤ 1 per canvas', surfaces <= canvases);
 }
 
+/**
+ * Installed before the app's own scripts: times each key from its event to the end of
+ * the frame painted after its work. For Enter that work is the next code's drawing, so
+ * its frame is the first one after the next flush of a canvas surface.
+ */
+function watchKeys() {
+  const marks = { keys: [], enters: [] };
+  globalThis.__benchKeys = marks;
+  // A message posted from a frame's callback arrives once that frame has been painted.
+  const afterNextPaint = (start, into) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => into.push(performance.now() - start);
+      channel.port2.postMessage(undefined);
+    });
+  addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      if (event.key === 'Enter') {
+        globalThis.__runewardBench.nextFlush().then(() => afterNextPaint(start, marks.enters));
+      } else {
+        afterNextPaint(start, marks.keys);
+      }
+    },
+    true,
+  );
+}
+
+/**
+ * The same-run reference for the CPU-bound figures: a fixed piece of JavaScript timed
+ * in the page. It makes no garbage, so it leaves no collection for the next answer.
+ */
+function workload() {
+  const start = performance.now();
+  let state = 2463534242;
+  let sum = 0;
+  for (let i = 0; i < 2_000_000; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    sum += (state >>> 0) % 7;
+  }
+  globalThis.__benchSink = sum;
+  return performance.now() - start;
+}
+
+/** The median time between frames the page is handed, at the current CPU rate. */
+const frameInterval = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const times = [];
+        const tick = (now) => {
+          times.push(now);
+          if (times.length < 61) requestAnimationFrame(tick);
+          else {
+            const gaps = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+            resolve(gaps[30]);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+
+const WRONG_ANSWER = 'abcdef';
+const keysAndEnters = (page) => page.evaluate(() => [globalThis.__benchKeys.keys.length, globalThis.__benchKeys.enters.length]);
+
+/** Types a wrong answer as a person would, each key after the last one's frame, and checks it with Enter. */
+async function answerKeyByKey(page) {
+  for (const key of WRONG_ANSWER) {
+    const [keys] = await keysAndEnters(page);
+    await page.keyboard.press(key);
+    await page.waitForFunction((count) => globalThis.__benchKeys.keys.length > count, keys);
+  }
+  const [, enters] = await keysAndEnters(page);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((count) => globalThis.__benchKeys.enters.length > count, enters);
+}
+
+/** The same answer typed at once, for the long run: only its Enter waits for the next code. */
+async function answerQuickly(page) {
+  const [, enters] = await keysAndEnters(page);
+  await page.keyboard.type(WRONG_ANSWER);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((count) => globalThis.__benchKeys.enters.length > count, enters);
+}
+
+async function answerLoop(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(watchKeys);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.__runewardBench?.ready());
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('textbox', { name: 'Answer' }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const frame = await frameInterval(page);
+  const references = [];
+  // Warm-up answers, left out of the figures.
+  for (let i = 0; i < 10; i++) await answerKeyByKey(page);
+  const [keys0, enters0] = await keysAndEnters(page);
+  for (let i = 0; i < ANSWERS; i++) {
+    await answerKeyByKey(page);
+    references.push(await page.evaluate(workload));
+  }
+  const marks = await page.evaluate(() => globalThis.__benchKeys);
+  const enters = marks.enters.slice(enters0);
+  const keys = marks.keys.slice(keys0);
+  const reference = median(references);
+  const inFrames = (value) => `${(value / frame).toFixed(2)} frames`;
+  const vsReference = (value) => `${(value / reference).toFixed(2)}× the workload`;
+  const row = (figure, value, frames) =>
+    report(figure, ms(value), `frame ${ms(frame)}; workload ${ms(reference)}`, `${inFrames(value)}, ${vsReference(value)}`, `≤ ${frames} frame${frames > 1 ? 's' : ''}`, value <= frames * frame);
+  row(`Enter → next code drawn, median (${CPU_SLOWDOWN}× CPU)`, median(enters), 1);
+  row(`Enter → next code drawn, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(enters, 90), 2);
+  row(`keystroke → its frame, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(keys, 90), 1);
+
+  // Memory does not depend on the CPU's speed: the long run goes at full speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const answered = async () => (await keysAndEnters(page))[1];
+  while ((await answered()) < 200) await answerQuickly(page);
+  const at200 = await heap();
+  while ((await answered()) < 800) await answerQuickly(page);
+  const at800 = await heap();
+  const perAnswer = (at800 - at200) / 600 / 1024;
+  report('JS heap after GC, answers 200 → 800', `${perAnswer.toFixed(3)} KB per answer`, `${mb(at200)} at 200, ${mb(at800)} at 800`, `${((at800 / at200 - 1) * 100).toFixed(1)} %`, '≤ 0.15 KB per answer', perAnswer <= 0.15);
+  await context.close();
+}
+
+/** Every frame's time from the page's start, and the first frame in which the captcha's box was there. */
+function watchFrames() {
+  const frames = [];
+  let boxAt;
+  globalThis.__benchFrames = { frames, boxAt: () => boxAt };
+  const tick = (now) => {
+    frames.push(now);
+    if (boxAt === undefined && document.querySelector('[data-testid="captcha"]') !== null) boxAt = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Frames the page should have painted between `from` and `to` but did not, and its longest frame. */
+function dropped(frames, from, to) {
+  const inside = frames.filter((t) => t >= from && t <= to);
+  let count = 0;
+  let longest = 0;
+  for (let i = 1; i < inside.length; i++) {
+    const gap = inside[i] - inside[i - 1];
+    longest = Math.max(longest, gap);
+    count += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { count, longest, expected: Math.round((to - from) / FRAME_MS) };
+}
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(watchFrames);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function startFrames(browser, appUrl, blankUrl) {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < START_FRAMES; i++) {
+    const { context, page } = await throttledPage(browser);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => globalThis.__runewardBench?.firstDrawn() !== undefined);
+    const firstDrawn = await page.evaluate(() => globalThis.__runewardBench.firstDrawn());
+    await page.waitForFunction((until) => performance.now() > until + 100, firstDrawn + 250);
+    const { frames, boxAt } = await page.evaluate(() => ({ frames: globalThis.__benchFrames.frames, boxAt: globalThis.__benchFrames.boxAt() }));
+    const window = { from: boxAt, to: firstDrawn + 250 };
+    app.push(dropped(frames, window.from, window.to));
+    await context.close();
+    // The floor: a page with nothing but the frame counter, over a window as long.
+    const bare = await throttledPage(browser);
+    await bare.page.goto(blankUrl);
+    const start = await bare.page.evaluate(() => performance.now());
+    await bare.page.waitForFunction((until) => performance.now() > until, start + window.to - window.from + 100);
+    blank.push(dropped(await bare.page.evaluate(() => globalThis.__benchFrames.frames), start, start + window.to - window.from));
+    await bare.context.close();
+  }
+  const counts = app.map((d) => d.count);
+  report(
+    `start-up frames dropped, captcha box → 250 ms after the first glyph (${CPU_SLOWDOWN}× CPU)`,
+    `${median(counts)} of ${median(app.map((d) => d.expected))} (worst ${Math.max(...counts)})`,
+    `blank page ${median(blank.map((d) => d.count))}`,
+    '-',
+    '≤ 8',
+    median(counts) <= 8,
+  );
+  report('  longest start-up frame', ms(median(app.map((d) => d.longest))), `blank page ${ms(median(blank.map((d) => d.longest)))}`, '-', '-', true);
+}
+
 const benchDist = join(ROOT, 'dist-bench');
-console.log('Building the production web build with the timing hook…');
-buildWeb(benchDist, { EXPO_PUBLIC_BENCH: '1', EXPO_PUBLIC_E2E: '', EXPO_PUBLIC_ADS: '' });
+// --reuse-build measures the build the last run made, for a quicker look at one section.
+if (!process.argv.includes('--reuse-build') || !existsSync(benchDist)) {
+  console.log('Building the production web build with the timing hook…');
+  buildWeb(benchDist, { EXPO_PUBLIC_BENCH: '1', EXPO_PUBLIC_E2E: '', EXPO_PUBLIC_ADS: '' });
+}
 const appServer = await serve(benchDist);
 const bareServer = await serve(bareSite());
+const blankServer = await serve(blankSite());
 const browser = await launchBrowser();
 try {
-  const page = await appPage(browser, appServer.url);
-  console.log(`Redraws (${REPS} each)…`);
-  await redraws(page);
-  console.log(`Taps (${REPS})…`);
-  await tapToFrame(page);
-  console.log('Memory over 2,000 redraws…');
-  await memory(page);
-  await tabSwitches(page);
-  console.log(`Start-ups (${STARTUPS} of each page)…`);
-  await startUp(browser, appServer.url, bareServer.url);
+  if (runs('redraws') || runs('taps') || runs('memory') || runs('tabs')) {
+    const page = await appPage(browser, appServer.url);
+    if (runs('redraws')) {
+      console.log(`Redraws (${REPS} each)…`);
+      await redraws(page);
+    }
+    if (runs('taps')) {
+      console.log(`Taps (${REPS})…`);
+      await tapToFrame(page);
+    }
+    if (runs('memory')) {
+      console.log('Memory over 2,000 redraws…');
+      await memory(page);
+    }
+    if (runs('tabs')) {
+      await tabSwitches(page);
+    }
+    await page.context().close();
+  }
+  if (runs('loop')) {
+    console.log(`The answer loop: ${ANSWERS} answers key by key at ${CPU_SLOWDOWN}× CPU, then to 800 for the heap…`);
+    await answerLoop(browser, appServer.url);
+  }
+  if (runs('start-frames')) {
+    console.log(`Start-up frames (${START_FRAMES} loads at ${CPU_SLOWDOWN}× CPU, and of a blank page)…`);
+    await startFrames(browser, appServer.url, blankServer.url);
+  }
+  if (runs('startups')) {
+    console.log(`Start-ups (${STARTUPS} of each page)…`);
+    await startUp(browser, appServer.url, bareServer.url);
+  }
 } finally {
   await browser.close();
   await appServer.close();
   await bareServer.close();
+  await blankServer.close();
 }
-console.log(`\nRuneward benchmark, headless Chromium, medians of ${REPS} (start-up: ${STARTUPS} loads each)\n`);
+console.log(`\nRuneward benchmark, headless Chromium; medians of ${REPS} redraws and taps, ${ANSWERS} answers, ${START_FRAMES} and ${STARTUPS} start-ups\n`);
 console.table(rows);

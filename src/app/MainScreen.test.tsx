@@ -85,18 +85,20 @@ describe('main screen', () => {
   });
 
   it.each([
-    ['nothing is stored', undefined, 1],
-    ['a balance is stored', '5', 2],
-  ])('rebuilds once per tap when %s, and once more when a balance arrives', async (_name, stored, builds) => {
+    ['nothing is stored', undefined, 'You have 💸 0'],
+    ['a balance is stored', '5', 'You have 💸 5'],
+  ])('builds the tab once per tap, and shows the balance that arrives after it, when %s', async (_name, stored, shown) => {
     if (stored !== undefined) {
       fakePreferenceBackend.persisted.set('coins', stored);
     }
+    fakePreferenceBackend.hold();
     renderApp();
-    await act(async () => undefined);
     const render = jest.spyOn(transferTabModule, 'buildTransferTab');
     fireEvent.press(tab('Transfer'));
-    await act(async () => undefined);
-    expect(render).toHaveBeenCalledTimes(builds);
+    expect(screen.getByText('You have 💸 0')).toBeOnTheScreen();
+    await act(async () => fakePreferenceBackend.release());
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     render.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,39 +49,51 @@ export function MainScreen() {
   const selectedTab = get('selectedTab');
   // The app draws edge to edge: the system bars and the keyboard lie over it, so it makes room itself.
   const insets = useSafeAreaInsets();
-  const theme = useTheme<MD2Theme>();
+  const onSelect = useCallback((index: TabIndex) => onTabSelected(state, index), [state]);
 
-  return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="main-screen">
-      <View role="banner">
-        <Appbar.Header statusBarHeight={Platform.OS === 'web' ? 0 : insets.top}>
-          {/* The app's one heading, so assistive tech can find the screen's title. */}
-          <Appbar.Content
-            title={
-              <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, theme.fonts.medium]}>
-                {APP_TITLE}
-              </Text>
-            }
-          />
-        </Appbar.Header>
-      </View>
-      {/* The window keeps its size when the keyboard opens, so the body pads itself above it. */}
-      <KeyboardAvoidingView style={styles.body} behavior="padding" testID="keyboard-room">
-        {/* Inside the padding, so the notices sit above the keyboard too. */}
-        <View style={styles.body} role="main" testID="body">
-          <NewVersionBanner />
-          <View style={styles.body} role="tabpanel" nativeID={TAB_PANEL_ID} aria-labelledby={tabId(selectedTab)} testID="tab-panel">
-            {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
+  // A rebuild keeps what it would build the same: each answer rebuilds the screen,
+  // and only the parts that read what changed (the code, the field, the notice) render again.
+  return useMemo(
+    () => (
+      <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="main-screen">
+        <TopBar top={Platform.OS === 'web' ? 0 : insets.top} />
+        {/* The window keeps its size when the keyboard opens, so the body pads itself above it. */}
+        <KeyboardAvoidingView style={styles.body} behavior="padding" testID="keyboard-room">
+          {/* Inside the padding, so the notices sit above the keyboard too. */}
+          <View style={styles.body} role="main" testID="body">
+            <NewVersionBanner />
+            <View style={styles.body} role="tabpanel" nativeID={TAB_PANEL_ID} aria-labelledby={tabId(selectedTab)} testID="tab-panel">
+              {selectedTab === 0 ? buildHomeTab(state) : buildTransferTab(state)}
+            </View>
+            <NoticeOutlet />
           </View>
-          <NoticeOutlet />
+        </KeyboardAvoidingView>
+        <View role="navigation">
+          <BottomBar selected={selectedTab} bottomInset={insets.bottom} onSelect={onSelect} />
         </View>
-      </KeyboardAvoidingView>
-      <View role="navigation">
-        <BottomBar selected={selectedTab} bottomInset={insets.bottom} onSelect={(index) => onTabSelected(state, index)} />
       </View>
-    </View>
+    ),
+    [state, selectedTab, insets.left, insets.right, insets.top, insets.bottom, onSelect],
   );
 }
+
+const TopBar = memo(function TopBar({ top }: { readonly top: number }) {
+  const theme = useTheme<MD2Theme>();
+  return (
+    <View role="banner">
+      <Appbar.Header statusBarHeight={top}>
+        {/* The app's one heading, so assistive tech can find the screen's title. */}
+        <Appbar.Content
+          title={
+            <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, theme.fonts.medium]}>
+              {APP_TITLE}
+            </Text>
+          }
+        />
+      </Appbar.Header>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },

@@ -25,6 +25,8 @@ type CanvasKitGlobal = {
 
 let fonts: GlyphFonts | undefined;
 const flushes: number[] = [];
+// Resolved at the next flush, in the task that flushed.
+let flushWaiters: ((at: number) => void)[] = [];
 // Canvas surfaces made and not yet disposed: each holds its pixels in the WebAssembly's memory.
 const liveSurfaces = new Set<unknown>();
 let firstDrawn: number | undefined;
@@ -111,7 +113,11 @@ export function installBenchHook(): void {
   const flush = ck.Surface.prototype.flush;
   ck.Surface.prototype.flush = function timedFlush(this: unknown) {
     flush.call(this);
-    flushes.push(performance.now());
+    const at = performance.now();
+    flushes.push(at);
+    const waiters = flushWaiters;
+    flushWaiters = [];
+    waiters.forEach((resolve) => resolve(at));
   };
   const makeSurface = ck.MakeSWCanvasSurface.bind(ck);
   ck.MakeSWCanvasSurface = (canvas) => {
@@ -152,6 +158,8 @@ export function installBenchHook(): void {
       return times;
     },
     flushes: () => flushes.slice(),
+    /** Resolves when a canvas surface next flushes: a picture has just been drawn. */
+    nextFlush: () => new Promise<number>((resolve) => flushWaiters.push(resolve)),
     /** When the first frame with glyphs and noise had been drawn, in ms since navigation. */
     firstDrawn: () => firstDrawn,
     refresh: () => captchaController().refresh(),

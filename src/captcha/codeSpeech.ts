@@ -10,6 +10,10 @@ export type SpeechOutcome = 'speaking' | 'unavailable' | 'stopped';
 
 // Counts stops, so a press whose voice arrives after a new code says nothing.
 let stops = 0;
+// Whether the device may still be saying something of ours: every new code stops
+// speech, and asking the device to stop when it says nothing is not free (the web's
+// cancel takes about a millisecond on a slow phone).
+let voiced = false;
 
 /** Whether a code is being said now: from its first character until its last, a stop or a failure. */
 export const speaking = new ValueNotifier(false);
@@ -18,7 +22,10 @@ export const speaking = new ValueNotifier(false);
 export function stopSpeaking(): void {
   stops++;
   speaking.value = false;
-  platformSpeaker.stop();
+  if (voiced) {
+    voiced = false;
+    platformSpeaker.stop();
+  }
 }
 
 /**
@@ -38,6 +45,7 @@ export async function speakCode(code: string): Promise<SpeechOutcome> {
   // What a stopped utterance reports later is about speech that is over.
   const current = () => asked === stops;
   return new Promise<SpeechOutcome>((resolve) => {
+    voiced = true;
     platformSpeaker.speak(spellCode(code), {
       voice,
       rate: SPEECH_RATE,
@@ -49,6 +57,7 @@ export async function speakCode(code: string): Promise<SpeechOutcome> {
       },
       onDone: () => {
         if (current()) {
+          voiced = false;
           speaking.value = false;
         }
       },
@@ -65,4 +74,5 @@ export async function speakCode(code: string): Promise<SpeechOutcome> {
 
 export function resetSpeechForTesting(): void {
   speaking.value = false;
+  voiced = false;
 }

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
@@ -17,12 +17,12 @@ const ICON_BUTTON_SCALE = 1.5;
 
 /**
  * The outlined answer input with its check icon. The outline grows with the icon,
- * which is sized by the screen, so the icon always sits inside it. It alone
- * re-renders while the user types, and not at all on focus and blur.
+ * which is sized by the screen, so the icon always sits inside it. Only the text
+ * re-renders it: not the caret's moves, nor focus and blur, and the icon not at all.
  */
 export function AnswerField({ onCheck }: Props) {
   const controller = answerController();
-  const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   // No code to check against while it cannot be seen: the box says why.
   const { drawing } = captchaController();
   const checkable = useSyncExternalStore(drawing.subscribe, drawing.getSnapshot) === 'shown';
@@ -38,18 +38,23 @@ export function AnswerField({ onCheck }: Props) {
   // On the web the press moves the focus to the icon before the press begins.
   const leftForIcon = useRef(false);
   const outline = useRef<View>(null);
-  const notePressStart = () => {
+  const notePressStart = useCallback(() => {
     hadFocus.current = Platform.OS === 'web' ? input.current?.isFocused() === true || leftForIcon.current : input.current?.isFocused() === true && Keyboard.isVisible();
-  };
-  const check = (keepFocus: boolean) => {
-    if (!checkable) {
-      return;
-    }
-    onCheck();
-    if (keepFocus) {
-      requestAnimationFrame(() => input.current?.focus());
-    }
-  };
+  }, []);
+  // The same handlers while the user types, so the icon need not render with the text.
+  const check = useCallback(
+    (keepFocus: boolean) => {
+      if (!checkable) {
+        return;
+      }
+      onCheck();
+      if (keepFocus) {
+        requestAnimationFrame(() => input.current?.focus());
+      }
+    },
+    [checkable, onCheck],
+  );
+  const pressIcon = useCallback(() => check(hadFocus.current), [check]);
   return (
     <View
       ref={outline}
@@ -67,7 +72,7 @@ export function AnswerField({ onCheck }: Props) {
     >
       <TextInput
         ref={input}
-        value={value.text}
+        value={text}
         onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
         // A held Enter repeats its key press; one press is one check.
@@ -95,21 +100,35 @@ export function AnswerField({ onCheck }: Props) {
         // Centred in the whole outline: as much room on the left as the icon takes on the right.
         style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingLeft: buttonSize }]}
       />
-      <IconButton
-        icon={({ color }) => <AppIcon name="check" size={iconSize} color={color} />}
-        size={iconSize}
-        iconColor={ICON_COLOR}
-        // Noted as the press starts: on the web the press itself takes the focus away.
-        onPressIn={notePressStart}
-        onPress={() => check(hadFocus.current)}
-        disabled={!checkable}
-        accessibilityLabel="Check answer"
-        role="button"
-        style={[styles.icon, { width: buttonSize, height: buttonSize, borderRadius: buttonSize / 2 }]}
-      />
+      <CheckIcon iconSize={iconSize} buttonSize={buttonSize} disabled={!checkable} onPressIn={notePressStart} onPress={pressIcon} />
     </View>
   );
 }
+
+type CheckIconProps = {
+  readonly iconSize: number;
+  readonly buttonSize: number;
+  readonly disabled: boolean;
+  readonly onPressIn: () => void;
+  readonly onPress: () => void;
+};
+
+const CheckIcon = memo(function CheckIcon({ iconSize, buttonSize, disabled, onPressIn, onPress }: CheckIconProps) {
+  return (
+    <IconButton
+      icon={({ color }) => <AppIcon name="check" size={iconSize} color={color} />}
+      size={iconSize}
+      iconColor={ICON_COLOR}
+      // Noted as the press starts: on the web the press itself takes the focus away.
+      onPressIn={onPressIn}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel="Check answer"
+      role="button"
+      style={[styles.icon, { width: buttonSize, height: buttonSize, borderRadius: buttonSize / 2 }]}
+    />
+  );
+});
 
 /** A repeat of a held key, as the web's keyboard events tell it. */
 function isKeyRepeat(event: unknown): boolean {

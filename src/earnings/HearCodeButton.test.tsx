@@ -38,7 +38,8 @@ describe('Hear the code', () => {
     expect(fakeSpeaker.options?.voice.language).toMatch(/^en/);
     act(() => fakeSpeaker.finish());
     await hear();
-    expect(fakeSpeaker.log).toEqual(['(stop)', ...FIRST, '(stop)', ...FIRST]);
+    // The device is asked to stop only what it may still be saying.
+    expect(fakeSpeaker.log).toEqual([...FIRST, ...FIRST]);
     expect(pendingNotices()).toEqual([]);
   });
 
@@ -49,7 +50,7 @@ describe('Hear the code', () => {
     expect(screen.queryByRole('button', { name: 'Hear the code' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Stop speaking' }));
     await settle();
-    expect(fakeSpeaker.log).toEqual(['(stop)', ...FIRST, '(stop)']);
+    expect(fakeSpeaker.log).toEqual([...FIRST, '(stop)']);
     expect(fakeSpeaker.queued).toEqual([]);
     // The stopped utterance's late end changes nothing of the speech that follows it.
     const stopped = fakeSpeaker.options;
@@ -83,6 +84,23 @@ describe('Hear the code', () => {
     await settle();
     await hear();
     expect(fakeSpeaker.queued).toEqual(SECOND);
+    expect(fakeSpeaker.log).toEqual([...FIRST, '(stop)', ...SECOND]);
+  });
+
+  it.each([
+    ['never spoke', async () => undefined],
+    ['spoke to the end', async () => (await hear(), act(() => fakeSpeaker.finish()))],
+    ['failed', async () => ((fakeSpeaker.failSpeaking = true), await hear())],
+  ])('asks the device to stop nothing at new codes once it %s', async (_name, before) => {
+    renderApp();
+    await settle();
+    await before();
+    const stops = fakeSpeaker.log.filter((entry) => entry === '(stop)').length;
+    for (let i = 0; i < 3; i++) {
+      fireEvent.press(screen.getByLabelText('Check answer'));
+      await settle();
+    }
+    expect(fakeSpeaker.log.filter((entry) => entry === '(stop)')).toHaveLength(stops);
   });
 
   it('says nothing when a check comes before the device has found its voice', async () => {

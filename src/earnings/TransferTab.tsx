@@ -3,7 +3,7 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../app/MainScreenState';
-import { get, useProcessValue } from '../app/processState';
+import { useProcessValue } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
 import { COINS_UNREADABLE } from './coinsNotices';
 import { COIN_SIGN, CoinText } from './CoinText';
@@ -22,7 +22,8 @@ export function buildTransferTab(state: MainScreenState) {
 /** The balance of the latest load and the two offers; it reads no storage itself. */
 export function TransferTab(_props: Props) {
   // A balance that cannot be read is unknown, not 0.
-  const balance = useProcessValue('balanceUnreadable') ? undefined : get('displayedBalance');
+  const loaded = useProcessValue('displayedBalance');
+  const balance = useProcessValue('balanceUnreadable') ? undefined : loaded;
   const [first, second] = WITHDRAWAL_OFFERS;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="transfer-tab">

@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CountRenders } from '../app/renderedComponents';
+import { renderApp } from '../app/testing';
+import { setClockForTesting } from '../captcha/clock';
+import { setRandomFactoryForTesting } from '../captcha/random';
+import { ScriptedRandom } from '../captcha/ScriptedRandom';
+
+let now = 1_000_000_000;
+let commits: string[][] = [];
+
+beforeEach(() => {
+  now = 1_000_000_000;
+  commits = [];
+  setClockForTesting(() => now);
+  setRandomFactoryForTesting(() => new ScriptedRandom([0, 1, 2, 3, 4, 5]));
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const field = () => screen.getByLabelText('Answer');
+
+async function openHome() {
+  renderApp(360, 800, (app) => <CountRenders onCommit={(rendered) => commits.push([...rendered])}>{app}</CountRenders>);
+  await settle();
+  fireEvent(screen.getByTestId('captcha'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
+  await settle();
+}
+
+/** The components rendered by `action`, over every commit it led to. */
+async function renderedBy(action: () => void): Promise<readonly string[]> {
+  commits = [];
+  action();
+  await settle();
+  return commits.flat();
+}
+
+// A second on, so that each refresh is a new moment.
+const check = () => {
+  now += 1_000_000;
+  fireEvent.press(screen.getByLabelText('Check answer'));
+};
+
+// Each answer rebuilds the screen; only what shows something new may render again.
+const NEW_CODE = ['MainScreen', 'CaptchaView', 'View', 'View', 'DrawingBoundary', 'CaptchaCanvas', 'View'];
+const EMPTIED_FIELD = ['AnswerField', 'View', 'TextInput'];
+const NEW_NOTICE = ['NoticeOutlet', 'View', 'NoticeBar', 'Animated(View)', 'View', 'CoinText', 'Text', 'Text'];
+
+describe('what an answer renders', () => {
+  it('renders only the field for a keystroke, and not at all for a caret move', async () => {
+    await openHome();
+    expect(await renderedBy(() => fireEvent.changeText(field(), 'a'))).toEqual(EMPTIED_FIELD);
+    expect(await renderedBy(() => fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } }))).toEqual([]);
+  });
+
+  it.each([
+    ['the first answer', async () => undefined, [...NEW_CODE, ...EMPTIED_FIELD, ...NEW_NOTICE]],
+    // The notice on screen stays until its second is up; the new one waits in the queue.
+    ['an answer while a notice shows', async () => (check(), await settle()), [...NEW_CODE, ...EMPTIED_FIELD]],
+    ['an expired code', async () => void (now += 600_000_001), [...NEW_CODE, ...EMPTIED_FIELD, ...NEW_NOTICE]],
+  ])('renders the new code, the emptied field and a new notice only, for %s', async (_name, before, expected) => {
+    await openHome();
+    await before();
+    fireEvent.changeText(field(), 'abcdef');
+    await settle();
+    expect(await renderedBy(check)).toEqual(expected);
+  });
+});
