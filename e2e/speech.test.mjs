@@ -63,10 +63,9 @@ test('Hear the code spells the code being drawn, slower, in English, and the new
 
   await said(page);
   await button.click();
-  await page.waitForFunction(() => globalThis.__said.length >= 7);
-  const first = await said(page);
-  assert.equal(first[0], '(cancel)');
-  const utterances = first.slice(1);
+  await page.waitForFunction(() => globalThis.__said.length >= 6);
+  // Nothing was being said, so nothing was cancelled.
+  const utterances = await said(page);
   assertSpells(
     utterances.map((utterance) => utterance.text),
     await codeOnScreen(page),
@@ -80,9 +79,9 @@ test('Hear the code spells the code being drawn, slower, in English, and the new
   assert.ok((await said(page)).includes('(cancel)'));
   await button.focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => globalThis.__said.length >= 7);
+  await page.waitForFunction(() => globalThis.__said.length >= 6);
   assertSpells(
-    (await said(page)).slice(1).map((utterance) => utterance.text),
+    (await said(page)).map((utterance) => utterance.text),
     await codeOnScreen(page),
   );
   await context.close();

@@ -185,18 +185,22 @@ async function tabSwitches(page) {
 }
 
 /**
- * Installed before the app's own scripts: times each key from its event to the end of
- * the frame painted after its work. For Enter that work is the next code's drawing, so
- * its frame is the first one after the next flush of a canvas surface.
+ * Installed before the app's own scripts: times each key from its event to the frame
+ * that shows what it did. A key's work is done when that frame begins (its animation
+ * callbacks run once the tasks before it are done): it is on time when that is within
+ * a frame of the key. For Enter the work is the next code's drawing, so its frame is
+ * the first one after the next flush of a canvas surface. When each frame had been
+ * painted is kept too (a message posted from the frame arrives after its paint), for
+ * the browser's own share.
  */
 function watchKeys() {
-  const marks = { keys: [], enters: [] };
+  const marks = { keys: [], enters: [], keysPainted: [], entersPainted: [] };
   globalThis.__benchKeys = marks;
-  // A message posted from a frame's callback arrives once that frame has been painted.
-  const afterNextPaint = (start, into) =>
+  const frameAfter = (start, begun, painted) =>
     requestAnimationFrame(() => {
+      begun.push(performance.now() - start);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => into.push(performance.now() - start);
+      channel.port1.onmessage = () => painted.push(performance.now() - start);
       channel.port2.postMessage(undefined);
     });
   addEventListener(
@@ -204,9 +208,9 @@ function watchKeys() {
     (event) => {
       const start = event.timeStamp;
       if (event.key === 'Enter') {
-        globalThis.__runewardBench.nextFlush().then(() => afterNextPaint(start, marks.enters));
+        globalThis.__runewardBench.nextFlush().then(() => frameAfter(start, marks.enters, marks.entersPainted));
       } else {
-        afterNextPaint(start, marks.keys);
+        frameAfter(start, marks.keys, marks.keysPainted);
       }
     },
     true,
@@ -250,18 +254,20 @@ const frameInterval = (page) =>
   );
 
 const WRONG_ANSWER = 'abcdef';
-const keysAndEnters = (page) => page.evaluate(() => [globalThis.__benchKeys.keys.length, globalThis.__benchKeys.enters.length]);
+// Counted when painted, so a key is let go only after its frame is out.
+const keysAndEnters = (page) => page.evaluate(() => [globalThis.__benchKeys.keysPainted.length, globalThis.__benchKeys.entersPainted.length]);
 
-/** Types a wrong answer as a person would, each key after the last one's frame, and checks it with Enter. */
+/**
+ * Types a wrong answer as a person would, each key let go only after its frame (so its
+ * release is no part of it), and the next key after that, then checks it with Enter.
+ */
 async function answerKeyByKey(page) {
-  for (const key of WRONG_ANSWER) {
-    const [keys] = await keysAndEnters(page);
-    await page.keyboard.press(key);
-    await page.waitForFunction((count) => globalThis.__benchKeys.keys.length > count, keys);
+  for (const key of [...WRONG_ANSWER, 'Enter']) {
+    const [keys, enters] = await keysAndEnters(page);
+    await page.keyboard.down(key);
+    await page.waitForFunction(([k, e]) => globalThis.__benchKeys.keysPainted.length > k || globalThis.__benchKeys.entersPainted.length > e, [keys, enters]);
+    await page.keyboard.up(key);
   }
-  const [, enters] = await keysAndEnters(page);
-  await page.keyboard.press('Enter');
-  await page.waitForFunction((count) => globalThis.__benchKeys.enters.length > count, enters);
 }
 
 /** The same answer typed at once, for the long run: only its Enter waits for the next code. */
@@ -269,8 +275,9 @@ async function answerQuickly(page) {
   const [, enters] = await keysAndEnters(page);
   await page.keyboard.type(WRONG_ANSWER);
   await page.keyboard.press('Enter');
-  await page.waitForFunction((count) => globalThis.__benchKeys.enters.length > count, enters);
+  await page.waitForFunction((count) => globalThis.__benchKeys.entersPainted.length > count, enters);
 }
+
 
 async function answerLoop(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -294,6 +301,8 @@ async function answerLoop(browser, url) {
   const marks = await page.evaluate(() => globalThis.__benchKeys);
   const enters = marks.enters.slice(enters0);
   const keys = marks.keys.slice(keys0);
+  const entersPainted = marks.entersPainted.slice(enters0);
+  const keysPainted = marks.keysPainted.slice(keys0);
   const reference = median(references);
   const inFrames = (value) => `${(value / frame).toFixed(2)} frames`;
   const vsReference = (value) => `${(value / reference).toFixed(2)}× the workload`;
@@ -302,21 +311,55 @@ async function answerLoop(browser, url) {
   row(`Enter → next code drawn, median (${CPU_SLOWDOWN}× CPU)`, median(enters), 1);
   row(`Enter → next code drawn, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(enters, 90), 2);
   row(`keystroke → its frame, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(keys, 90), 1);
+  const painted = (figure, values) => report(figure, `${ms(median(values))} / ${ms(percentile(values, 90))}`, `frame ${ms(frame)}`, `${inFrames(median(values))} / ${inFrames(percentile(values, 90))}`, '-', true);
+  painted('  Enter → that frame painted, median / 90th percentile', entersPainted);
+  painted('  keystroke → that frame painted, median / 90th percentile', keysPainted);
 
   // Memory does not depend on the CPU's speed: the long run goes at full speed.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   const answered = async () => (await keysAndEnters(page))[1];
   while ((await answered()) < 200) await answerQuickly(page);
-  const at200 = await heap();
+  const at200 = await heapAfterGc(cdp);
   while ((await answered()) < 800) await answerQuickly(page);
-  const at800 = await heap();
-  const perAnswer = (at800 - at200) / 600 / 1024;
-  report('JS heap after GC, answers 200 → 800', `${perAnswer.toFixed(3)} KB per answer`, `${mb(at200)} at 200, ${mb(at800)} at 800`, `${((at800 / at200 - 1) * 100).toFixed(1)} %`, '≤ 0.15 KB per answer', perAnswer <= 0.15);
+  const at800 = await heapAfterGc(cdp);
+  const perAnswer = (key) => (at800[key] - at200[key]) / 600 / 1024;
+  const kb = (value) => `${value.toFixed(3)} KB per answer`;
+  report('JS heap after GC, answers 200 → 800', kb(perAnswer('used')), `${mb(at200.used)} at 200, ${mb(at800.used)} at 800`, `${((at800.used / at200.used - 1) * 100).toFixed(1)} %`, '-', true);
+  report('  of which the page’s objects', kb(perAnswer('objects')), `${mb(at200.objects)} at 200`, '-', '≤ 0.15 KB per answer', perAnswer('objects') <= 0.15);
+  report('  of which V8’s compiled code (it compiles hot functions as they warm up)', kb(perAnswer('code')), `${mb(at200.code)} at 200`, '-', '-', true);
+  report('the browser’s own heap (DOM, editing), answers 200 → 800', kb(perAnswer('blink')), `${mb(at200.blink)} at 200`, '-', '-', true);
   await context.close();
+}
+
+// What V8 counts as compiled code in a heap snapshot: the code and its metadata.
+const CODE = /^(code|.*InstructionStream|.*TrustedByteArray|.*ProtectedFixedArray|.*TrustedWeakFixedArray|.*WeakArrayList)/;
+
+/**
+ * The heap after a full collection: V8's whole heap, split by a snapshot into the page's
+ * objects and V8's compiled code, and the browser's own (Blink's) heap beside it.
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    if (kind === 'native' || kind === 'synthetic') continue;
+    if (kind === 'code' || CODE.test(strings[nodes[i + name]])) code += nodes[i + size];
+    else objects += nodes[i + size];
+  }
+  return { used: usage.usedSize, objects, code, blink: usage.embedderHeapUsedSize };
 }
 
 /** Every frame's time from the page's start, and the first frame in which the captcha's box was there. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
@@ -17,17 +17,27 @@ const ICON_BUTTON_SCALE = 1.5;
 
 /**
  * The outlined answer input with its check icon. The outline grows with the icon,
- * which is sized by the screen, so the icon always sits inside it. Only the text
- * re-renders it: not the caret's moves, nor focus and blur, and the icon not at all.
+ * which is sized by the screen, so the icon always sits inside it. The field keeps
+ * its own text as the user types, so a keystroke renders nothing: the text goes to
+ * the controller, and the one change that comes from elsewhere, the clear after a
+ * check, is handed to the field.
  */
 export function AnswerField({ onCheck }: Props) {
   const controller = answerController();
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   // No code to check against while it cannot be seen: the box says why.
   const { drawing } = captchaController();
   const checkable = useSyncExternalStore(drawing.subscribe, drawing.getSnapshot) === 'shown';
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.text === '') {
+          input.current?.clear();
+        }
+      }),
+    [controller],
+  );
   const iconSize = textUnit(25);
   // At least a touch target as Android's guidelines ask; the icon keeps its own size inside it.
   const buttonSize = Math.max(MIN_TOUCH_TARGET, iconSize * ICON_BUTTON_SCALE);
@@ -72,7 +82,8 @@ export function AnswerField({ onCheck }: Props) {
     >
       <TextInput
         ref={input}
-        value={text}
+        // Read once, when the field comes back to the screen with the text it had.
+        defaultValue={controller.text}
         onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
         // A held Enter repeats its key press; one press is one check.

@@ -42,22 +42,21 @@ const check = () => {
 
 // Each answer rebuilds the screen; only what shows something new may render again.
 const NEW_CODE = ['MainScreen', 'CaptchaView', 'View', 'View', 'DrawingBoundary', 'CaptchaCanvas', 'View'];
-const EMPTIED_FIELD = ['AnswerField', 'View', 'TextInput'];
 const NEW_NOTICE = ['NoticeOutlet', 'View', 'NoticeBar', 'Animated(View)', 'View', 'CoinText', 'Text', 'Text'];
 
 describe('what an answer renders', () => {
-  it('renders only the field for a keystroke, and not at all for a caret move', async () => {
+  it('renders nothing for a keystroke or a caret move: the field keeps its own text', async () => {
     await openHome();
-    expect(await renderedBy(() => fireEvent.changeText(field(), 'a'))).toEqual(EMPTIED_FIELD);
+    expect(await renderedBy(() => fireEvent.changeText(field(), 'a'))).toEqual([]);
     expect(await renderedBy(() => fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } }))).toEqual([]);
   });
 
   it.each([
-    ['the first answer', async () => undefined, [...NEW_CODE, ...EMPTIED_FIELD, ...NEW_NOTICE]],
+    ['the first answer', async () => undefined, [...NEW_CODE, ...NEW_NOTICE]],
     // The notice on screen stays until its second is up; the new one waits in the queue.
-    ['an answer while a notice shows', async () => (check(), await settle()), [...NEW_CODE, ...EMPTIED_FIELD]],
-    ['an expired code', async () => void (now += 600_000_001), [...NEW_CODE, ...EMPTIED_FIELD, ...NEW_NOTICE]],
-  ])('renders the new code, the emptied field and a new notice only, for %s', async (_name, before, expected) => {
+    ['an answer while a notice shows', async () => (check(), await settle()), NEW_CODE],
+    ['an expired code', async () => void (now += 600_000_001), [...NEW_CODE, ...NEW_NOTICE]],
+  ])('renders the new code and a new notice only, for %s', async (_name, before, expected) => {
     await openHome();
     await before();
     fireEvent.changeText(field(), 'abcdef');
