@@ -56,9 +56,16 @@ CanvasKitInit({ locateFile: () => '/canvaskit.wasm' }).then((ck) => {
   return dir;
 }
 
+// A blank page, and the same with nothing but a text field: the browser's own floor
+// for a frame at start-up and for a keystroke's frame.
 function blankSite() {
   const dir = mkdtempSync(join(tmpdir(), 'runeward-blank-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body></body></html>');
+  writeFileSync(
+    join(dir, 'field.html'),
+    `<!doctype html><html><body style="margin:0;font-family:sans-serif"><input aria-label="Answer" style="font-size:31px;width:340px;text-align:center">
+<script>window.__runewardBench = { nextFlush: () => new Promise(() => undefined) };</script></body></html>`,
+  );
   return dir;
 }
 
@@ -194,13 +201,17 @@ async function tabSwitches(page) {
  * the browser's own share.
  */
 function watchKeys() {
-  const marks = { keys: [], enters: [], keysPainted: [], entersPainted: [] };
+  // The long run for the heap only counts, so that the timing keeps nothing per answer.
+  const marks = { keys: [], enters: [], keysPainted: [], entersPainted: [], painted: { keys: 0, enters: 0 }, keep: true };
   globalThis.__benchKeys = marks;
-  const frameAfter = (start, begun, painted) =>
+  const frameAfter = (start, kind) =>
     requestAnimationFrame(() => {
-      begun.push(performance.now() - start);
+      if (marks.keep) marks[kind].push(performance.now() - start);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => painted.push(performance.now() - start);
+      channel.port1.onmessage = () => {
+        if (marks.keep) marks[`${kind}Painted`].push(performance.now() - start);
+        marks.painted[kind]++;
+      };
       channel.port2.postMessage(undefined);
     });
   addEventListener(
@@ -208,9 +219,9 @@ function watchKeys() {
     (event) => {
       const start = event.timeStamp;
       if (event.key === 'Enter') {
-        globalThis.__runewardBench.nextFlush().then(() => frameAfter(start, marks.enters, marks.entersPainted));
+        globalThis.__runewardBench.nextFlush().then(() => frameAfter(start, 'enters'));
       } else {
-        frameAfter(start, marks.keys, marks.keysPainted);
+        frameAfter(start, 'keys');
       }
     },
     true,
@@ -255,7 +266,7 @@ const frameInterval = (page) =>
 
 const WRONG_ANSWER = 'abcdef';
 // Counted when painted, so a key is let go only after its frame is out.
-const keysAndEnters = (page) => page.evaluate(() => [globalThis.__benchKeys.keysPainted.length, globalThis.__benchKeys.entersPainted.length]);
+const keysAndEnters = (page) => page.evaluate(() => [globalThis.__benchKeys.painted.keys, globalThis.__benchKeys.painted.enters]);
 
 /**
  * Types a wrong answer as a person would, each key let go only after its frame (so its
@@ -265,7 +276,7 @@ async function answerKeyByKey(page) {
   for (const key of [...WRONG_ANSWER, 'Enter']) {
     const [keys, enters] = await keysAndEnters(page);
     await page.keyboard.down(key);
-    await page.waitForFunction(([k, e]) => globalThis.__benchKeys.keysPainted.length > k || globalThis.__benchKeys.entersPainted.length > e, [keys, enters]);
+    await page.waitForFunction(([k, e]) => globalThis.__benchKeys.painted.keys > k || globalThis.__benchKeys.painted.enters > e, [keys, enters]);
     await page.keyboard.up(key);
   }
 }
@@ -275,11 +286,34 @@ async function answerQuickly(page) {
   const [, enters] = await keysAndEnters(page);
   await page.keyboard.type(WRONG_ANSWER);
   await page.keyboard.press('Enter');
-  await page.waitForFunction((count) => globalThis.__benchKeys.entersPainted.length > count, enters);
+  await page.waitForFunction((count) => globalThis.__benchKeys.painted.enters > count, enters);
 }
 
 
-async function answerLoop(browser, url) {
+/** Keystrokes on a page with only a text field, timed as the app's are, at the same CPU rate. */
+async function bareKeystrokes(browser, fieldUrl) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(watchKeys);
+  const page = await context.newPage();
+  await page.goto(fieldUrl);
+  await page.getByRole('textbox', { name: 'Answer' }).click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  for (let i = 0; i < ANSWERS; i++) {
+    for (const key of WRONG_ANSWER) {
+      const [keys] = await keysAndEnters(page);
+      await page.keyboard.down(key);
+      await page.waitForFunction((k) => globalThis.__benchKeys.painted.keys > k, keys);
+      await page.keyboard.up(key);
+    }
+    await page.evaluate(() => (document.querySelector('input').value = ''));
+  }
+  const keys = await page.evaluate(() => globalThis.__benchKeys.keys);
+  await context.close();
+  return keys;
+}
+
+async function answerLoop(browser, url, fieldUrl) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   await context.addInitScript(watchKeys);
   const page = await context.newPage();
@@ -298,7 +332,11 @@ async function answerLoop(browser, url) {
     await answerKeyByKey(page);
     references.push(await page.evaluate(workload));
   }
-  const marks = await page.evaluate(() => globalThis.__benchKeys);
+  const marks = await page.evaluate(() => {
+    const { keys, enters, keysPainted, entersPainted } = globalThis.__benchKeys;
+    globalThis.__benchKeys.keep = false;
+    return { keys, enters, keysPainted, entersPainted };
+  });
   const enters = marks.enters.slice(enters0);
   const keys = marks.keys.slice(keys0);
   const entersPainted = marks.entersPainted.slice(enters0);
@@ -311,6 +349,8 @@ async function answerLoop(browser, url) {
   row(`Enter → next code drawn, median (${CPU_SLOWDOWN}× CPU)`, median(enters), 1);
   row(`Enter → next code drawn, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(enters, 90), 2);
   row(`keystroke → its frame, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(keys, 90), 1);
+  const bare = await bareKeystrokes(browser, fieldUrl);
+  report('  the same on a page with only a text field', ms(percentile(bare, 90)), `the app ${ms(percentile(keys, 90))}`, `the app ${(percentile(keys, 90) / percentile(bare, 90)).toFixed(2)}×`, '-', true);
   const painted = (figure, values) => report(figure, `${ms(median(values))} / ${ms(percentile(values, 90))}`, `frame ${ms(frame)}`, `${inFrames(median(values))} / ${inFrames(percentile(values, 90))}`, '-', true);
   painted('  Enter → that frame painted, median / 90th percentile', entersPainted);
   painted('  keystroke → that frame painted, median / 90th percentile', keysPainted);
@@ -462,7 +502,7 @@ try {
   }
   if (runs('loop')) {
     console.log(`The answer loop: ${ANSWERS} answers key by key at ${CPU_SLOWDOWN}× CPU, then to 800 for the heap…`);
-    await answerLoop(browser, appServer.url);
+    await answerLoop(browser, appServer.url, new URL('field.html', blankServer.url).href);
   }
   if (runs('start-frames')) {
     console.log(`Start-up frames (${START_FRAMES} loads at ${CPU_SLOWDOWN}× CPU, and of a blank page)…`);
