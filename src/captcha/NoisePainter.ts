@@ -158,6 +158,11 @@ function paintDotsOneByOne(canvas: SkCanvas, noise: NoiseBuffers): void {
 
 export type DotPath = 'atlas' | 'points';
 
+/** Makes the dot sprites ahead of the first paint, so that paint is shorter. */
+export function prepareNoise(): void {
+  dotSprites();
+}
+
 /** Paints fresh noise over the area `width` × `height` at the canvas origin. */
 export function paintNoise(canvas: SkCanvas, width: number, height: number, colors: readonly number[], path?: DotPath): void {
   const buffers = buffersFor(width, height);

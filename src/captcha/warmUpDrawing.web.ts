@@ -6,6 +6,7 @@ import { CAPTCHA_ALPHABET, homeCaptchaSettings } from './captchaSettings';
 import { generateCode } from './generateCode';
 import { GlyphRow } from './GlyphRow';
 import { NoiseLayer } from './NoiseLayer';
+import { prepareNoise } from './NoisePainter';
 import { backgroundTask } from './nextTask';
 import { newRandom } from './random';
 import { Skia, type SkCanvas, type SkPicture } from './skia';
@@ -41,6 +42,13 @@ export async function warmUpDrawing(): Promise<void> {
     return picture;
   };
   try {
+    // Each step a task of its own, kept short: measuring text, making the dot sprites,
+    // then recording and drawing each layer.
+    await backgroundTask();
+    fonts.regular.getTextWidth(code);
+    fonts.bold.getTextWidth(code);
+    await backgroundTask();
+    prepareNoise();
     const pictures: SkPicture[] = [];
     for (const painters of [[glyphs], [noise], [glyphs, noise]]) {
       await backgroundTask();
