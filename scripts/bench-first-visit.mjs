@@ -22,7 +22,7 @@ const VISITS = Number(process.env.BENCH_VISITS ?? 5);
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 const CPU_SLOWDOWN = 4;
-const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 2000 };
+const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 1800 };
 
 // What hosts and CDNs compress by default (an .ico holds raw bitmaps; PNGs are packed already).
 const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt', '.ico']);
@@ -306,7 +306,14 @@ report('first captcha pixel', ms(of('captcha')), `WebAssembly alone ${ms(wasm)}`
 report('  the app’s own mark of its first drawing', ms(of('mark')), 'the painted frame above', '-', '-', true);
 report('  of which after the WebAssembly arrived', ms(of('captcha') - of('wasmArrived')), `arrived at ${ms(of('wasmArrived'))}`, '-', '-', true);
 report('  main thread blocked after first paint until then', ms(of('blocked')), 'Σ of each task’s time over 50 ms', '-', '-', true);
-report('second visit, first captcha pixel', ms(of('second')), `first visit ${ms(of('captcha'))}`, (of('second') / of('captcha')).toFixed(2), '≤ 2 s', of('second') <= GOALS.secondVisit);
+report(
+  'second visit, first captcha pixel',
+  ms(of('second')),
+  `first visit ${ms(of('captcha'))}; WebAssembly alone ${ms(wasm)}`,
+  `${(of('second') / of('captcha')).toFixed(2)}; ${(of('second') / wasm).toFixed(3)}`,
+  '≤ 1.8 s',
+  of('second') <= GOALS.secondVisit,
+);
 report('  the app’s own mark of its first drawing', ms(of('secondMark')), 'the painted frame above', '-', '-', true);
 report('  main thread blocked after first paint until then', ms(of('secondBlocked')), 'Σ of each task’s time over 50 ms', '-', '-', true);
 const offlineCount = visits.filter((v) => v.offlineWorks).length;

@@ -348,6 +348,9 @@ async function answerLoop(browser, url, fieldUrl) {
     report(figure, ms(value), `frame ${ms(frame)}; workload ${ms(reference)}`, `${inFrames(value)}, ${vsReference(value)}`, `≤ ${frames} frame${frames > 1 ? 's' : ''}`, value <= frames * frame);
   row(`Enter → next code drawn, median (${CPU_SLOWDOWN}× CPU)`, median(enters), 1);
   row(`Enter → next code drawn, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(enters, 90), 2);
+  // The share that is the drawing itself: a new code's picture recorded and drawn, at the same rate.
+  const drawing = median((await page.evaluate(() => globalThis.__runewardBench.redraws(30))).app);
+  report('  of which a new code’s drawing alone (record, draw, flush)', ms(drawing), `Enter ${ms(median(enters))}`, `${((drawing / median(enters)) * 100).toFixed(0)} %, ${inFrames(drawing)}`, '-', true);
   row(`keystroke → its frame, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(keys, 90), 1);
   const bare = await bareKeystrokes(browser, fieldUrl);
   report('  the same on a page with only a text field', ms(percentile(bare, 90)), `the app ${ms(percentile(keys, 90))}`, `the app ${(percentile(keys, 90) / percentile(bare, 90)).toFixed(2)}×`, '-', true);

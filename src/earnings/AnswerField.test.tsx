@@ -1,7 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { APP_ICON_GLYPHS } from '../app/appIconGlyphs';
+import { answerController } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
 import { renderApp } from '../app/testing';
 
@@ -41,5 +42,24 @@ describe('the answer field on Android', () => {
     // The icon is a glyph of the icon font at the size the screen gives it, smaller than its target.
     const glyph = within(button).getByText(String.fromCodePoint(APP_ICON_GLYPHS.check));
     expect(StyleSheet.flatten(glyph.props.style).fontSize).toBe(textUnit(25));
+  });
+});
+
+describe('the answer field’s text', () => {
+  it('stays the field’s own as the user types, and is emptied in the field by the check', async () => {
+    renderApp();
+    await settle();
+    const field = screen.getByLabelText('Answer');
+    // The mocked platform input: its methods are the ones the field calls.
+    const input = field.parent?.instance as { clear: jest.Mock } | undefined;
+    expect(input?.clear).toBeDefined();
+    input?.clear.mockClear();
+    fireEvent.changeText(field, 'abc');
+    expect(answerController().text).toBe('abc');
+    expect(input?.clear).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Check answer'));
+    await settle();
+    expect(answerController().text).toBe('');
+    expect(input?.clear).toHaveBeenCalledTimes(1);
   });
 });
