@@ -274,11 +274,16 @@ const keysAndEnters = (page) => page.evaluate(() => [globalThis.__benchKeys.pain
  */
 async function answerKeyByKey(page) {
   for (const key of [...WRONG_ANSWER, 'Enter']) {
-    const [keys, enters] = await keysAndEnters(page);
-    await page.keyboard.down(key);
-    await page.waitForFunction(([k, e]) => globalThis.__benchKeys.painted.keys > k || globalThis.__benchKeys.painted.enters > e, [keys, enters]);
-    await page.keyboard.up(key);
+    await pressAndWait(page, key);
   }
+}
+
+/** Holds `key` down until the frame that shows its work is painted, then lets it go. */
+async function pressAndWait(page, key) {
+  const [keys, enters] = await keysAndEnters(page);
+  await page.keyboard.down(key);
+  await page.waitForFunction(([k, e]) => globalThis.__benchKeys.painted.keys > k || globalThis.__benchKeys.painted.enters > e, [keys, enters]);
+  await page.keyboard.up(key);
 }
 
 /** The same answer typed at once, for the long run: only its Enter waits for the next code. */
@@ -288,7 +293,6 @@ async function answerQuickly(page) {
   await page.keyboard.press('Enter');
   await page.waitForFunction((count) => globalThis.__benchKeys.painted.enters > count, enters);
 }
-
 
 /** Keystrokes on a page with only a text field, timed as the app's are, at the same CPU rate. */
 async function bareKeystrokes(browser, fieldUrl) {
@@ -301,10 +305,7 @@ async function bareKeystrokes(browser, fieldUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   for (let i = 0; i < ANSWERS; i++) {
     for (const key of WRONG_ANSWER) {
-      const [keys] = await keysAndEnters(page);
-      await page.keyboard.down(key);
-      await page.waitForFunction((k) => globalThis.__benchKeys.painted.keys > k, keys);
-      await page.keyboard.up(key);
+      await pressAndWait(page, key);
     }
     await page.evaluate(() => (document.querySelector('input').value = ''));
   }

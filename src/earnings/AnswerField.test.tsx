@@ -62,4 +62,16 @@ describe('the answer field’s text', () => {
     expect(answerController().text).toBe('');
     expect(input?.clear).toHaveBeenCalledTimes(1);
   });
+
+  it('is not cleared again when the user has emptied it', async () => {
+    renderApp();
+    await settle();
+    const field = screen.getByLabelText('Answer');
+    const input = field.parent?.instance as { clear: jest.Mock } | undefined;
+    input?.clear.mockClear();
+    fireEvent.changeText(field, 'a');
+    fireEvent.changeText(field, '');
+    expect(answerController().text).toBe('');
+    expect(input?.clear).not.toHaveBeenCalled();
+  });
 });

@@ -29,10 +29,13 @@ export function AnswerField({ onCheck }: Props) {
   const checkable = useSyncExternalStore(drawing.subscribe, drawing.getSnapshot) === 'shown';
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
+  // What the field itself shows; only a clear it did not make is handed to it.
+  const shown = useRef(controller.text);
   useEffect(
     () =>
       controller.subscribe(() => {
-        if (controller.text === '') {
+        if (controller.text === '' && shown.current !== '') {
+          shown.current = '';
           input.current?.clear();
         }
       }),
@@ -84,7 +87,10 @@ export function AnswerField({ onCheck }: Props) {
         ref={input}
         // Read once, when the field comes back to the screen with the text it had.
         defaultValue={controller.text}
-        onChangeText={(text) => controller.setValue({ text, selection: controller.value.selection })}
+        onChangeText={(text) => {
+          shown.current = text;
+          controller.setValue({ text, selection: controller.value.selection });
+        }}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
         // A held Enter repeats its key press; one press is one check.
         onSubmitEditing={(event) => (isKeyRepeat(event.nativeEvent) ? undefined : check(true))}

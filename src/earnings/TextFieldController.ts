@@ -38,6 +38,4 @@ export class TextFieldController {
       this.listeners.delete(listener);
     };
   };
-
-  getSnapshot = (): TextFieldValue => this.current;
 }
