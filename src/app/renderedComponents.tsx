@@ -1,11 +1,10 @@
-import { Component, Profiler, type ReactNode } from 'react';
+import { Component, Profiler, type ReactNode, useRef } from 'react';
 
 // React's own fiber fields, as its development build keeps them under a Profiler.
 type Fiber = {
   readonly tag: number;
   readonly type: unknown;
   readonly flags: number;
-  readonly actualStartTime?: number;
   readonly child: Fiber | null;
   readonly sibling: Fiber | null;
   readonly return: Fiber | null;
@@ -34,15 +33,20 @@ function nameOf(type: unknown): string {
 
 /**
  * Wraps a tree so that each commit reports the names of the components whose
- * function ran in it: a fiber's start time is stamped whenever React begins work on
- * it, so a component rendered in this commit has work performed since it began.
- * Only React's development build keeps these fields, which jest runs.
+ * function ran in it. React renders into a fresh copy of each fiber it works on and
+ * leaves a skipped subtree as it was, flags and all: a component rendered in this
+ * commit has performed work on a fiber the last commit's tree did not hold. (Its
+ * timestamps cannot tell two commits in the same millisecond apart.)
  */
 export function CountRenders({ children, onCommit }: { readonly children: ReactNode; readonly onCommit: (rendered: readonly string[]) => void }) {
+  const committed = useRef(new WeakSet<Fiber>());
   return (
     <Profiler
       id="counted"
-      onRender={(_id, _phase, _actual, _base, startTime) => {
+      onRender={() => {
+        const before = committed.current;
+        const now = new WeakSet<Fiber>();
+        committed.current = now;
         const rendered: string[] = [];
         let root: Fiber | null = (anchor as unknown as { _reactInternals?: Fiber } | null)?._reactInternals ?? null;
         while (root?.return) root = root.return;
@@ -50,9 +54,10 @@ export function CountRenders({ children, onCommit }: { readonly children: ReactN
         const tree = (root?.stateNode as { current?: Fiber } | undefined)?.current ?? null;
         const visit = (fiber: Fiber | null) => {
           for (let node = fiber; node !== null; node = node.sibling) {
-            if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0 && (node.actualStartTime ?? -1) >= startTime) {
+            if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0 && !before.has(node)) {
               rendered.push(nameOf(node.type));
             }
+            now.add(node);
             visit(node.child);
           }
         };

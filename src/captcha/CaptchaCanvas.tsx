@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
@@ -7,10 +7,12 @@ import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { glyphsOnlyForE2E } from './e2eHook';
 import { GlyphRow } from './GlyphRow';
+import { afterNextFrame } from './nextTask';
 import { NoiseLayer } from './NoiseLayer';
+import { PictureAhead } from './PictureAhead';
 import { PictureView } from './PictureView';
-import { type SkCanvas, Skia, useTypeface } from './skia';
-import { usePictureOfRender } from './usePictureOfRender';
+import { recordPicture } from './recordPicture';
+import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
 const bench =
   process.env.EXPO_PUBLIC_BENCH === '1'
@@ -23,23 +25,30 @@ export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | '
   /** Until then the box shows only its background: no glyphs, no noise. */
   readonly revealed: boolean;
   readonly code: string;
+  /** The code the next refresh will show: its picture is made once this one is on screen. */
+  readonly nextCode: () => string;
   /** What the box leaves for the drawing; the glyph row narrows to it. */
   readonly availableWidth: number;
 };
 
 const WARM_UP_AREA = 14;
+const SHOWN = { opacity: 1 } as const;
+const HIDDEN = { opacity: 0 } as const;
 
 function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number[], noiseColors: readonly number[]): void {
   new GlyphRow({ code: 'Wa', fonts, height: WARM_UP_AREA, width: WARM_UP_AREA, colors: textColors }).paint(canvas);
   new NoiseLayer({ height: WARM_UP_AREA, width: WARM_UP_AREA, colors: noiseColors }).paint(canvas);
 }
 
+type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly picture: SkPicture };
+
 /**
  * One picture of glyphs and noise on one view of its own, so they repaint
  * together and apart from the screen. The view draws a new picture as soon as
- * it is committed, with no extra scene graph in between.
+ * it is committed, with no extra scene graph in between. Each code's picture is
+ * made while the one before it is on screen, so a check only has to show it.
  */
-export function CaptchaCanvas({ revealed, code, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
+export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
   const made = readyCaptchaTypefaces();
   const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
   const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
@@ -63,18 +72,46 @@ export function CaptchaCanvas({ revealed, code, fontSize, height, width, availab
   );
   const drawnWidth = Math.min(width, availableWidth);
   const drawing = revealed && fonts !== undefined;
-  const picture = usePictureOfRender(drawnWidth, height, (canvas) => {
-    if (drawing) {
-      new GlyphRow({ code, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors }).paint(canvas);
-      if (!glyphsOnlyForE2E()) {
-        new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
-      }
-    } else if (fonts !== undefined) {
-      // Unseen: the first text and dots a surface draws are slow (caches, shaders), so
-      // that cost is paid during the reveal delay instead of after it.
-      warmUp(canvas, fonts, textColors, noiseColors);
+  // Every picture of a code poses its glyphs and scatters its noise anew.
+  const pictures = useMemo(
+    () =>
+      fonts === undefined
+        ? undefined
+        : new PictureAhead((shownCode: string) =>
+            recordPicture(drawnWidth, height, (canvas) => {
+              new GlyphRow({ code: shownCode, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors }).paint(canvas);
+              if (!glyphsOnlyForE2E()) {
+                new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
+              }
+            }),
+          ),
+    [fonts, drawnWidth, height, width, textColors, noiseColors],
+  );
+  useEffect(() => () => pictures?.dispose(), [pictures]);
+  const picture = useMemo(
+    () =>
+      drawing && pictures !== undefined
+        ? pictures.take(code)
+        : recordPicture(drawnWidth, height, (canvas) => {
+            if (fonts !== undefined) {
+              // Unseen: the first text and dots a surface draws are slow (caches, shaders), so
+              // that cost is paid during the reveal delay instead of after it.
+              warmUp(canvas, fonts, textColors, noiseColors);
+            }
+          }),
+    [drawing, pictures, code, drawnWidth, height, fonts, textColors, noiseColors],
+  );
+  useEffect(() => () => picture.dispose?.(), [picture]);
+  const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
+  useEffect(() => {
+    if (!drawing || pictures === undefined) {
+      return undefined;
     }
-  });
+    // After the frame that shows this code, in a task of its own.
+    return afterNextFrame(() => setAhead({ pictures, picture: pictures.prepare(nextCode()) }));
+  }, [drawing, pictures, picture, nextCode]);
+  // Only a picture still waiting to be shown: a taken one is `picture`, a dropped one is freed.
+  const upcoming = ahead !== undefined && ahead.pictures === pictures && pictures.holds(ahead.picture) ? ahead.picture : undefined;
   useEffect(() => {
     if (drawing) {
       bench?.markDrawn();
@@ -85,9 +122,10 @@ export function CaptchaCanvas({ revealed, code, fontSize, height, width, availab
     <>
       <PictureView
         picture={picture}
+        upcoming={upcoming}
         width={drawnWidth}
         height={height}
-        style={{ opacity: drawing ? 1 : 0 }}
+        style={drawing ? SHOWN : HIDDEN}
         testID={drawing ? 'captcha-canvas' : 'captcha-canvas-hidden'}
       />
       {revealed && fonts === undefined ? <DrawingPending /> : null}

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type LazyExoticComponent, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
@@ -42,9 +42,6 @@ export function CaptchaView(props: Props) {
     exposeCodeForE2E(() => code);
     return code;
   });
-  const refreshedAt = useSyncExternalStore(controller.refreshNotifier.subscribe, controller.refreshNotifier.getSnapshot);
-  // A new code belongs to the render that sees the new timestamp; no extra state update.
-  shown.syncTo(refreshedAt, alphabet, codeLength);
 
   // Speech follows the code: it is said only while it is on screen.
   useEffect(() => {
@@ -54,7 +51,6 @@ export function CaptchaView(props: Props) {
       stopSpeaking();
     };
   }, [controller, shown]);
-  useEffect(() => stopSpeaking, [shown.createdAt]);
 
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -110,30 +106,54 @@ export function CaptchaView(props: Props) {
         aria-label={failed ? 'Captcha: could not be loaded' : 'Captcha'}
         accessible
       >
-        {boxWidth !== undefined ? (
-          // Mounted before the reveal so Skia and the font load during the wait;
-          // it draws nothing until `revealed`.
-          <DrawingBoundary key={attempt} onFailed={() => setFailed(true)}>
-            <Suspense fallback={null}>
-              <CaptchaCanvas
-                revealed={ready}
-                code={shown.code}
-                fontSize={fontSize}
-                height={height}
-                width={width}
-                availableWidth={boxWidth}
-                textColors={textColors}
-                noiseColors={noiseColors}
-              />
-            </Suspense>
-          </DrawingBoundary>
-        ) : null}
+        <RefreshedCode controller={controller} shown={shown} alphabet={alphabet} codeLength={codeLength}>
+          {(code, nextCode) =>
+            boxWidth !== undefined ? (
+              // Mounted before the reveal so Skia and the font load during the wait;
+              // it draws nothing until `revealed`.
+              <DrawingBoundary key={attempt} onFailed={() => setFailed(true)}>
+                <Suspense fallback={null}>
+                  <CaptchaCanvas
+                    revealed={ready}
+                    code={code}
+                    nextCode={nextCode}
+                    fontSize={fontSize}
+                    height={height}
+                    width={width}
+                    availableWidth={boxWidth}
+                    textColors={textColors}
+                    noiseColors={noiseColors}
+                  />
+                </Suspense>
+              </DrawingBoundary>
+            ) : null
+          }
+        </RefreshedCode>
       </View>
       {/* Beside the picture, not in it, so screen readers reach the progress and the retry. */}
       {drawing === 'late' ? <DrawingPending /> : null}
       {drawing === 'failed' ? <DrawingFailed onRetry={retry} /> : null}
     </View>
   );
+}
+
+type RefreshedCodeProps = {
+  readonly controller: CaptchaController;
+  readonly shown: CodeOnScreen;
+  readonly alphabet: string;
+  readonly codeLength: number;
+  readonly children: (code: string, nextCode: () => string) => ReactNode;
+};
+
+/** Follows the controller's refreshes: the one part of the view that a new code renders again. */
+function RefreshedCode({ controller, shown, alphabet, codeLength, children }: RefreshedCodeProps) {
+  const refreshedAt = useSyncExternalStore(controller.refreshNotifier.subscribe, controller.refreshNotifier.getSnapshot);
+  // A new code belongs to the render that sees the new timestamp; no extra state update.
+  shown.syncTo(refreshedAt, alphabet, codeLength);
+  const nextCode = useCallback(() => shown.upcoming(alphabet, codeLength), [shown, alphabet, codeLength]);
+  // Speech follows the code: a new one silences the old.
+  useEffect(() => stopSpeaking, [shown.createdAt]);
+  return children(shown.code, nextCode);
 }
 
 const styles = StyleSheet.create({

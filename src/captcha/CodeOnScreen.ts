@@ -7,12 +7,26 @@ export class CodeOnScreen {
   code = '';
   /** Starts at the epoch, so a check before the first render is expired. */
   createdAt: Micros = 0;
+  private next: { readonly code: string; readonly alphabet: string } | undefined;
 
   /** Draws a new code when `refreshedAt` is not the time the current one was drawn for. */
   syncTo(refreshedAt: Micros, alphabet: string, length: number): void {
     if (refreshedAt !== this.createdAt) {
       this.createdAt = refreshedAt;
-      this.code = generateCode(alphabet, length, newRandom());
+      const next = this.next;
+      this.next = undefined;
+      this.code = next !== undefined && next.alphabet === alphabet && next.code.length === length ? next.code : generateCode(alphabet, length, newRandom());
     }
+  }
+
+  /**
+   * The code the next refresh will show, drawn now, so its picture can be made while
+   * the user types. Its age still counts from the refresh that shows it.
+   */
+  upcoming(alphabet: string, length: number): string {
+    if (this.next === undefined || this.next.alphabet !== alphabet || this.next.code.length !== length) {
+      this.next = { code: generateCode(alphabet, length, newRandom()), alphabet };
+    }
+    return this.next.code;
   }
 }

@@ -4,13 +4,15 @@ import { SkiaPictureView, type SkPicture } from './skia';
 
 export type PictureViewProps = {
   readonly picture: SkPicture;
+  /** The picture likely to be shown next, made ahead; a view that can draws it ahead too. */
+  readonly upcoming?: SkPicture;
   readonly width: number;
   readonly height: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
 
-/** Skia's own view: on devices it draws on the GPU and is ready at once. */
+/** Skia's own view: on devices it draws on the GPU and is ready at once, so nothing is drawn ahead. */
 export function PictureView({ picture, width, height, style, testID }: PictureViewProps) {
   return <SkiaPictureView picture={picture} style={[{ width, height }, style]} testID={testID} />;
 }

@@ -16,13 +16,15 @@ export function makeCanvasSurface(element: HTMLCanvasElement): JsiSkSurface {
   return new JsiSkSurface(canvasKit, made);
 }
 
-/** Replaces the surface's pixels with `picture`, scaled, and puts them on its canvas. */
-export function drawPictureOn(surface: JsiSkSurface, picture: SkPicture, scaleX: number, scaleY: number): void {
+/**
+ * Replaces the surface's pixels with `picture`, scaled. Its canvas on the page keeps
+ * what it shows until the surface is flushed.
+ */
+export function paintPictureOn(surface: JsiSkSurface, picture: SkPicture, scaleX: number, scaleY: number): void {
   const canvas = surface.getCanvas();
   canvas.clear(TRANSPARENT);
   canvas.save();
   canvas.scale(scaleX, scaleY);
   canvas.drawPicture(picture);
   canvas.restore();
-  surface.flush();
 }

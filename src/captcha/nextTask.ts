@@ -16,3 +16,15 @@ export function backgroundTask(): Promise<void> {
   const { scheduler } = globalThis as { scheduler?: Scheduler };
   return scheduler?.postTask !== undefined ? scheduler.postTask(() => undefined, { priority: 'background' }) : nextTask();
 }
+
+/** Runs `work` in a task after the next frame, so it never holds that frame back; returns its cancel. */
+export function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -58,4 +58,25 @@ describe('codes', () => {
     expect(shown).toMatchObject({ code: 'defghi', createdAt: 11 });
     expect(generators).toHaveLength(2);
   });
+
+  it('show at a refresh the code drawn ahead for it, aged from that refresh', () => {
+    let runs = 0;
+    // Run n draws the n-th six alphabet positions: '#@&abc', then 'defghi', …
+    setRandomFactoryForTesting(() => {
+      const first = 6 * runs++;
+      return new ScriptedRandom([0, 1, 2, 3, 4, 5].map((i) => first + i));
+    });
+    const shown = new CodeOnScreen();
+    shown.syncTo(10, CAPTCHA_ALPHABET, 6);
+    expect(shown.upcoming(CAPTCHA_ALPHABET, 6)).toBe('defghi');
+    // Asked again, it is the same code: one is drawn per refresh.
+    expect(shown.upcoming(CAPTCHA_ALPHABET, 6)).toBe('defghi');
+    expect(shown).toMatchObject({ code: '#@&abc', createdAt: 10 });
+    shown.syncTo(20, CAPTCHA_ALPHABET, 6);
+    expect(shown).toMatchObject({ code: 'defghi', createdAt: 20 });
+    // A code drawn for other settings is not shown.
+    expect(shown.upcoming(CAPTCHA_ALPHABET, 5)).toHaveLength(5);
+    shown.syncTo(30, CAPTCHA_ALPHABET, 6);
+    expect(shown.code).toBe(generateCode(CAPTCHA_ALPHABET, 6, new ScriptedRandom([18, 19, 20, 21, 22, 23])));
+  });
 });

@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { drawPictureOn, makeCanvasSurface } from './canvasSurface.web';
+import { makeCanvasSurface, paintPictureOn } from './canvasSurface.web';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
 import { CAPTCHA_ALPHABET, homeCaptchaSettings } from './captchaSettings';
 import { generateCode } from './generateCode';
@@ -9,6 +9,7 @@ import { NoiseLayer } from './NoiseLayer';
 import { prepareNoise } from './NoisePainter';
 import { backgroundTask } from './nextTask';
 import { newRandom } from './random';
+import { recordPicture } from './recordPicture';
 import { Skia, type SkCanvas, type SkPicture } from './skia';
 
 type Painter = { paint(canvas: SkCanvas): void };
@@ -33,14 +34,7 @@ export async function warmUpDrawing(): Promise<void> {
   const code = generateCode(CAPTCHA_ALPHABET, homeCaptchaSettings.codeLength, newRandom());
   const glyphs = new GlyphRow({ code, fonts, height, width, colors: textColors });
   const noise = new NoiseLayer({ height, width, colors: noiseColors });
-  const record = (painters: readonly Painter[]): SkPicture => {
-    const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-    painters.forEach((painter) => painter.paint(canvas));
-    const picture = recorder.finishRecordingAsPicture();
-    recorder.dispose?.();
-    return picture;
-  };
+  const record = (painters: readonly Painter[]): SkPicture => recordPicture(width, height, (canvas) => painters.forEach((painter) => painter.paint(canvas)));
   try {
     // Each step a task of its own, kept short: measuring text, making the dot sprites,
     // then recording and drawing each layer.
@@ -55,7 +49,8 @@ export async function warmUpDrawing(): Promise<void> {
       const picture = record(painters);
       pictures.push(picture);
       await backgroundTask();
-      drawPictureOn(surface, picture, scale, scale);
+      paintPictureOn(surface, picture, scale, scale);
+      surface.flush();
     }
     await backgroundTask();
     pictures.forEach((picture) => picture.dispose?.());

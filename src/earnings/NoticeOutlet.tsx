@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { CoinText, spokenCoins } from './CoinText';
@@ -14,16 +14,21 @@ const SWIPE_DISMISS_DISTANCE = 24;
  * Android TalkBack is handed the text.
  */
 export function NoticeOutlet() {
-  const notice = useCurrentNotice();
+  // A render of its own, after the new code's: the code is what the user waits for.
+  const notice = useDeferredValue(useCurrentNotice());
   useEffect(() => {
     if (notice !== undefined && Platform.OS === 'android') {
       AccessibilityInfo.announceForAccessibility(spokenCoins(notice.text));
     }
   }, [notice]);
-  return (
-    <View role="status" aria-live="polite" aria-atomic testID="notice-outlet">
-      {notice === undefined ? null : <NoticeBar key={notice.id} notice={notice} />}
-    </View>
+  // Built again only for a new notice: the render that shows a new code leaves it alone.
+  return useMemo(
+    () => (
+      <View role="status" aria-live="polite" aria-atomic testID="notice-outlet">
+        {notice === undefined ? null : <NoticeBar key={notice.id} notice={notice} />}
+      </View>
+    ),
+    [notice],
   );
 }
 

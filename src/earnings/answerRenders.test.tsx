@@ -26,12 +26,12 @@ async function openHome() {
   await settle();
 }
 
-/** The components rendered by `action`, over every commit it led to. */
-async function renderedBy(action: () => void): Promise<readonly string[]> {
+/** The components rendered by `action`, commit by commit. */
+async function renderedBy(action: () => void): Promise<readonly (readonly string[])[]> {
   commits = [];
   action();
   await settle();
-  return commits.flat();
+  return commits;
 }
 
 // A second on, so that each refresh is a new moment.
@@ -40,22 +40,25 @@ const check = () => {
   fireEvent.press(screen.getByLabelText('Check answer'));
 };
 
-// Each answer rebuilds the screen; only what shows something new may render again.
-const NEW_CODE = ['MainScreen', 'CaptchaView', 'View', 'View', 'DrawingBoundary', 'CaptchaCanvas', 'View'];
+// Each answer rebuilds the screen; only what shows something new may render again, and
+// the new code comes first, in a commit of its own: the notice follows in the next.
+const NEW_CODE = ['MainScreen', 'RefreshedCode', 'DrawingBoundary', 'CaptchaCanvas', 'View'];
 const NEW_NOTICE = ['NoticeOutlet', 'View', 'NoticeBar', 'Animated(View)', 'View', 'CoinText', 'Text', 'Text'];
+// The outlet hears of the notice with the code, and leaves it for its own commit.
+const NEW_CODE_THEN_NOTICE = [[...NEW_CODE, 'NoticeOutlet'], NEW_NOTICE];
 
 describe('what an answer renders', () => {
   it('renders nothing for a keystroke or a caret move: the field keeps its own text', async () => {
     await openHome();
-    expect(await renderedBy(() => fireEvent.changeText(field(), 'a'))).toEqual([]);
-    expect(await renderedBy(() => fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } }))).toEqual([]);
+    expect((await renderedBy(() => fireEvent.changeText(field(), 'a'))).flat()).toEqual([]);
+    expect((await renderedBy(() => fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } }))).flat()).toEqual([]);
   });
 
   it.each([
-    ['the first answer', async () => undefined, [...NEW_CODE, ...NEW_NOTICE]],
+    ['the first answer', async () => undefined, NEW_CODE_THEN_NOTICE],
     // The notice on screen stays until its second is up; the new one waits in the queue.
-    ['an answer while a notice shows', async () => (check(), await settle()), NEW_CODE],
-    ['an expired code', async () => void (now += 600_000_001), [...NEW_CODE, ...NEW_NOTICE]],
+    ['an answer while a notice shows', async () => (check(), await settle()), [NEW_CODE]],
+    ['an expired code', async () => void (now += 600_000_001), NEW_CODE_THEN_NOTICE],
   ])('renders the new code and a new notice only, for %s', async (_name, before, expected) => {
     await openHome();
     await before();
