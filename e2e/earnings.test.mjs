@@ -138,7 +138,10 @@ test('coins earned while storage is full are saved once there is room, and the u
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.clock.runFor(1000);
   await answer(page, await codeOnScreen(page));
-  await page.clock.runFor(20_000);
+  // A second at a time, so the page's own tasks run between, as they would.
+  for (let second = 0; second < 20; second++) {
+    await page.clock.runFor(1000);
+  }
   assert.equal(await storedCoins(page), '8');
   assert.deepEqual(await noticesSeen(page), ['Correct', 'Your coins could not be saved on this device.', 'Correct', 'Correct', 'Correct']);
   await context.close();

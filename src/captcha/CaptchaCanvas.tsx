@@ -122,7 +122,9 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
     <>
       <PictureView
         picture={picture}
-        upcoming={upcoming}
+        // Never undefined: React's development build lists every part of a prop that
+        // appears, and a Skia object reaches all of CanvasKit's memory.
+        upcoming={upcoming ?? picture}
         width={drawnWidth}
         height={height}
         style={drawing ? SHOWN : HIDDEN}

@@ -4,8 +4,8 @@ import { SkiaPictureView, type SkPicture } from './skia';
 
 export type PictureViewProps = {
   readonly picture: SkPicture;
-  /** The picture likely to be shown next, made ahead; a view that can draws it ahead too. */
-  readonly upcoming?: SkPicture;
+  /** The picture likely to be shown next, made ahead (`picture` when there is none); a view that can draws it ahead too. */
+  readonly upcoming: SkPicture;
   readonly width: number;
   readonly height: number;
   readonly style?: StyleProp<ViewStyle>;

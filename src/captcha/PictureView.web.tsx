@@ -60,7 +60,7 @@ export function PictureView({ picture, upcoming, width, height, style, testID }:
     target.surface.flush();
   }, [picture, pixelWidth, pixelHeight, width, height]);
   useEffect(() => {
-    if (element.current === null || upcoming === undefined || upcoming === picture) {
+    if (element.current === null || upcoming === picture) {
       return;
     }
     const target = surfaceAt(sized, element.current, pixelWidth, pixelHeight);
