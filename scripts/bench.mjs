@@ -353,6 +353,10 @@ async function answerLoop(browser, url, fieldUrl) {
   const drawing = median((await page.evaluate(() => globalThis.__runewardBench.redraws(30))).app);
   report('  of which a new code’s drawing alone (record, draw, flush)', ms(drawing), `Enter ${ms(median(enters))}`, `${((drawing / median(enters)) * 100).toFixed(0)} %, ${inFrames(drawing)}`, '-', true);
   row(`keystroke → its frame, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(keys, 90), 1);
+  // The first key of an answer comes while the next code's picture is being made.
+  const firstKeys = keys.filter((_, i) => i % WRONG_ANSWER.length === 0);
+  const laterKeys = keys.filter((_, i) => i % WRONG_ANSWER.length !== 0);
+  report('  the first key after a new code / the later keys, 90th percentile', `${ms(percentile(firstKeys, 90))} / ${ms(percentile(laterKeys, 90))}`, `frame ${ms(frame)}`, `${inFrames(percentile(firstKeys, 90))} / ${inFrames(percentile(laterKeys, 90))}`, '-', true);
   const bare = await bareKeystrokes(browser, fieldUrl);
   report('  the same on a page with only a text field', ms(percentile(bare, 90)), `the app ${ms(percentile(keys, 90))}`, `the app ${(percentile(keys, 90) / percentile(bare, 90)).toFixed(2)}×`, '-', true);
   const painted = (figure, values) => report(figure, `${ms(median(values))} / ${ms(percentile(values, 90))}`, `frame ${ms(frame)}`, `${inFrames(median(values))} / ${inFrames(percentile(values, 90))}`, '-', true);
