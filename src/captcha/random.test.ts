@@ -74,9 +74,22 @@ describe('codes', () => {
     expect(shown).toMatchObject({ code: '#@&abc', createdAt: 10 });
     shown.syncTo(20, CAPTCHA_ALPHABET, 6);
     expect(shown).toMatchObject({ code: 'defghi', createdAt: 20 });
-    // A code drawn for other settings is not shown.
-    expect(shown.upcoming(CAPTCHA_ALPHABET, 5)).toHaveLength(5);
-    shown.syncTo(30, CAPTCHA_ALPHABET, 6);
-    expect(shown.code).toBe(generateCode(CAPTCHA_ALPHABET, 6, new ScriptedRandom([18, 19, 20, 21, 22, 23])));
+  });
+
+  it.each([
+    ['a shorter code', CAPTCHA_ALPHABET, 5],
+    ['another alphabet', 'abcdefghijklmnopqrstuvwxyz', 6],
+  ])('drawn ahead for other settings (%s) are drawn again for the settings asked', (_case, alphabet, length) => {
+    const shown = new CodeOnScreen();
+    shown.syncTo(10, CAPTCHA_ALPHABET, 6);
+    const ahead = shown.upcoming(CAPTCHA_ALPHABET, 6);
+    const other = shown.upcoming(alphabet, length);
+    expect(other).toHaveLength(length);
+    expect([...other].every((character) => alphabet.includes(character))).toBe(true);
+    // A refresh shows a code for its own settings, not the one drawn for others.
+    shown.syncTo(20, CAPTCHA_ALPHABET, 6);
+    expect(shown.code).toHaveLength(6);
+    expect(shown.code).not.toBe(other);
+    expect(shown.upcoming(CAPTCHA_ALPHABET, 6)).not.toBe(ahead);
   });
 });
