@@ -8,6 +8,7 @@ import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 import { createNoiseBuffers, drawNoise } from './noise';
 import { paintNoise } from './NoisePainter';
 import { newRandom } from './random';
+import { recordPicture } from './recordPicture';
 
 // Only a build made with EXPO_PUBLIC_BENCH=1 loads this file: it lets the
 // benchmark time the drawing inside the real bundle, against its references.
@@ -31,13 +32,7 @@ let flushWaiters: ((at: number) => void)[] = [];
 const liveSurfaces = new Set<unknown>();
 let firstDrawn: number | undefined;
 
-function record(draw: (canvas: SkCanvas) => void): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  draw(recorder.beginRecording(Skia.XYWHRect(0, 0, WIDTH, HEIGHT)));
-  const picture = recorder.finishRecordingAsPicture();
-  recorder.dispose?.();
-  return picture;
-}
+const record = (draw: (canvas: SkCanvas) => void): SkPicture => recordPicture(WIDTH, HEIGHT, draw);
 
 function glyphs(canvas: SkCanvas, glyphFonts: GlyphFonts): void {
   const code = generateCode(CAPTCHA_ALPHABET, 6, newRandom());
