@@ -11,6 +11,7 @@ import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
 import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
+import { afterNextFrame } from './nextTask';
 import { validateAnswer } from './validateAnswer';
 
 type Drawing = ComponentType<CaptchaCanvasProps>;
@@ -53,17 +54,8 @@ export function CaptchaView(props: Props) {
   }, [controller, shown]);
 
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Counted from the end of the first frame, not from mounting.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), REVEAL_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // Counted from the end of the first frame, not from mounting.
+  useEffect(() => afterNextFrame(() => setReady(true), REVEAL_DELAY_MS), []);
 
   const [{ loading, CaptchaCanvas }, setDownload] = useState(() => download(loadCaptchaCanvas()));
   // A boundary per download, so a retry starts with a fresh one.

@@ -17,11 +17,11 @@ export function backgroundTask(): Promise<void> {
   return scheduler?.postTask !== undefined ? scheduler.postTask(() => undefined, { priority: 'background' }) : nextTask();
 }
 
-/** Runs `work` in a task after the next frame, so it never holds that frame back; returns its cancel. */
-export function afterNextFrame(work: () => void): () => void {
+/** Runs `work` in a task `delayMs` after the next frame, so it never holds that frame back; returns its cancel. */
+export function afterNextFrame(work: () => void, delayMs = 0): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+    timer = setTimeout(work, delayMs);
   });
   return () => {
     cancelAnimationFrame(frame);
