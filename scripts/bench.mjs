@@ -56,15 +56,37 @@ CanvasKitInit({ locateFile: () => '/canvaskit.wasm' }).then((ck) => {
   return dir;
 }
 
-// A blank page, and the same with nothing but a text field: the browser's own floor
-// for a frame at start-up and for a keystroke's frame.
+// A blank page, and one with nothing but a text field and a canvas: the browser's own
+// floor for a frame at start-up, for a keystroke's frame, and for a check's, where Enter
+// clears the field and puts a picture made ahead on the canvas.
 function blankSite() {
   const dir = mkdtempSync(join(tmpdir(), 'runeward-blank-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body></body></html>');
   writeFileSync(
     join(dir, 'field.html'),
     `<!doctype html><html><body style="margin:0;font-family:sans-serif"><input aria-label="Answer" style="font-size:31px;width:340px;text-align:center">
-<script>window.__runewardBench = { nextFlush: () => new Promise(() => undefined) };</script></body></html>`,
+<canvas width="344" height="120" style="display:block"></canvas>
+<script>
+const canvas = document.querySelector('canvas').getContext('2d');
+const pictures = [0, 1].map((shade) => {
+  const picture = canvas.createImageData(344, 120);
+  for (let i = 0; i < picture.data.length; i += 4) picture.data.set([shade * 200, 100, 200, 255], i);
+  return picture;
+});
+let shown = 0;
+let waiting = [];
+window.__runewardBench = { nextFlush: () => new Promise((resolve) => waiting.push(resolve)) };
+document.querySelector('input').addEventListener('keydown', (event) => {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  event.target.value = '';
+  shown = 1 - shown;
+  canvas.putImageData(pictures[shown], 0, 0);
+  const flushed = waiting;
+  waiting = [];
+  flushed.forEach((resolve) => resolve());
+});
+</script></body></html>`,
   );
   return dir;
 }
@@ -294,8 +316,8 @@ async function answerQuickly(page) {
   await page.waitForFunction((count) => globalThis.__benchKeys.painted.enters > count, enters);
 }
 
-/** Keystrokes on a page with only a text field, timed as the app's are, at the same CPU rate. */
-async function bareKeystrokes(browser, fieldUrl) {
+/** Answers on the page with only a field and a canvas, typed and timed as the app's are, at the same CPU rate. */
+async function bareAnswers(browser, fieldUrl) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   await context.addInitScript(watchKeys);
   const page = await context.newPage();
@@ -304,14 +326,11 @@ async function bareKeystrokes(browser, fieldUrl) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   for (let i = 0; i < ANSWERS; i++) {
-    for (const key of WRONG_ANSWER) {
-      await pressAndWait(page, key);
-    }
-    await page.evaluate(() => (document.querySelector('input').value = ''));
+    await answerKeyByKey(page);
   }
-  const keys = await page.evaluate(() => globalThis.__benchKeys.keys);
+  const { keys, enters } = await page.evaluate(() => globalThis.__benchKeys);
   await context.close();
-  return keys;
+  return { keys, enters };
 }
 
 async function answerLoop(browser, url, fieldUrl) {
@@ -347,8 +366,12 @@ async function answerLoop(browser, url, fieldUrl) {
   const vsReference = (value) => `${(value / reference).toFixed(2)}× the workload`;
   const row = (figure, value, frames) =>
     report(figure, ms(value), `frame ${ms(frame)}; workload ${ms(reference)}`, `${inFrames(value)}, ${vsReference(value)}`, `≤ ${frames} frame${frames > 1 ? 's' : ''}`, value <= frames * frame);
+  const bare = await bareAnswers(browser, fieldUrl);
+  const vsBare = (figure, value, floor) => report(figure, ms(floor), `the app ${ms(value)}`, `the app ${(value / floor).toFixed(2)}×`, '-', true);
   row(`Enter → next code drawn, median (${CPU_SLOWDOWN}× CPU)`, median(enters), 1);
+  vsBare('  the same on a page with only a field and a canvas', median(enters), median(bare.enters));
   row(`Enter → next code drawn, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(enters, 90), 2);
+  vsBare('  the same on a page with only a field and a canvas', percentile(enters, 90), percentile(bare.enters, 90));
   // The share that is the drawing itself: a new code's picture recorded and drawn, at the same rate.
   const drawing = median((await page.evaluate(() => globalThis.__runewardBench.redraws(30))).app);
   report('  of which a new code’s drawing alone (record, draw, flush)', ms(drawing), `Enter ${ms(median(enters))}`, `${((drawing / median(enters)) * 100).toFixed(0)} %, ${inFrames(drawing)}`, '-', true);
@@ -357,8 +380,7 @@ async function answerLoop(browser, url, fieldUrl) {
   const firstKeys = keys.filter((_, i) => i % WRONG_ANSWER.length === 0);
   const laterKeys = keys.filter((_, i) => i % WRONG_ANSWER.length !== 0);
   report('  the first key after a new code / the later keys, 90th percentile', `${ms(percentile(firstKeys, 90))} / ${ms(percentile(laterKeys, 90))}`, `frame ${ms(frame)}`, `${inFrames(percentile(firstKeys, 90))} / ${inFrames(percentile(laterKeys, 90))}`, '-', true);
-  const bare = await bareKeystrokes(browser, fieldUrl);
-  report('  the same on a page with only a text field', ms(percentile(bare, 90)), `the app ${ms(percentile(keys, 90))}`, `the app ${(percentile(keys, 90) / percentile(bare, 90)).toFixed(2)}×`, '-', true);
+  vsBare('  the same on a page with only a field and a canvas', percentile(keys, 90), percentile(bare.keys, 90));
   const painted = (figure, values) => report(figure, `${ms(median(values))} / ${ms(percentile(values, 90))}`, `frame ${ms(frame)}`, `${inFrames(median(values))} / ${inFrames(percentile(values, 90))}`, '-', true);
   painted('  Enter → that frame painted, median / 90th percentile', entersPainted);
   painted('  keystroke → that frame painted, median / 90th percentile', keysPainted);
