@@ -76,8 +76,12 @@ const pictures = [0, 1].map((shade) => {
 let shown = 0;
 let waiting = [];
 window.__runewardBench = { nextFlush: () => new Promise((resolve) => waiting.push(resolve)) };
+// ?work=N: the check also keeps the main thread N ms, to show what each ms of it costs.
+const work = Number(new URLSearchParams(location.search).get('work') ?? 0);
 document.querySelector('input').addEventListener('keydown', (event) => {
   if (event.key !== 'Enter') return;
+  const start = performance.now();
+  while (performance.now() - start < work);
   event.preventDefault();
   event.target.value = '';
   shown = 1 - shown;
@@ -367,9 +371,19 @@ async function answerLoop(browser, url, fieldUrl) {
   const row = (figure, value, frames) =>
     report(figure, ms(value), `frame ${ms(frame)}; workload ${ms(reference)}`, `${inFrames(value)}, ${vsReference(value)}`, `≤ ${frames} frame${frames > 1 ? 's' : ''}`, value <= frames * frame);
   const bare = await bareAnswers(browser, fieldUrl);
+  const CHECK_WORK_MS = 8;
+  const busyBare = await bareAnswers(browser, `${fieldUrl}?work=${CHECK_WORK_MS}`);
   const vsBare = (figure, value, floor) => report(figure, ms(floor), `the app ${ms(value)}`, `the app ${(value / floor).toFixed(2)}×`, '-', true);
   row(`Enter → next code drawn, median (${CPU_SLOWDOWN}× CPU)`, median(enters), 1);
   vsBare('  the same on a page with only a field and a canvas', median(enters), median(bare.enters));
+  report(
+    `  that page again, its check keeping the main thread ${CHECK_WORK_MS} ms`,
+    ms(median(busyBare.enters)),
+    `without ${ms(median(bare.enters))}`,
+    `+${(median(busyBare.enters) - median(bare.enters)).toFixed(2)} ms for ${CHECK_WORK_MS} ms of work`,
+    '-',
+    true,
+  );
   row(`Enter → next code drawn, 90th percentile (${CPU_SLOWDOWN}× CPU)`, percentile(enters, 90), 2);
   vsBare('  the same on a page with only a field and a canvas', percentile(enters, 90), percentile(bare.enters, 90));
   // The share that is the drawing itself: a new code's picture recorded and drawn, at the same rate.
