@@ -34,11 +34,10 @@ beforeAll(() => {
 const { fontSize, height, width, textColors, noiseColors } = homeCaptchaSettings;
 
 function setup() {
-  let next = 'bcdefg';
   const props = (code: string, more: Partial<CaptchaCanvasProps> = {}): CaptchaCanvasProps => ({
     revealed: true,
     code,
-    nextCode: () => next,
+    nextCode: () => 'bcdefg',
     fontSize,
     height,
     width,
@@ -63,7 +62,6 @@ function setup() {
       return () => disposed.has(picture);
     },
     show: (code: string, more?: Partial<CaptchaCanvasProps>) => view.rerender(<CaptchaCanvas {...props(code, more)} />),
-    setNext: (code: string) => void (next = code),
     // The frame that shows the code, then the task after it.
     afterFrame: () => act(async () => jest.advanceTimersByTime(100)),
   };
