@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showNotice } from '../earnings/showNotice';
-import { renderApp } from './testing';
+import { renderApp, settle } from './testing';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
 
@@ -59,7 +59,8 @@ describe('edge to edge on Android', () => {
   it('keeps the answer field and the notices inside the room above the keyboard', async () => {
     renderApp();
     await openKeyboard(80, 608, 800, 336);
-    act(() => showNotice('Correct', '#4CAF50', 1));
+    showNotice('Correct', '#4CAF50', 1);
+    await settle();
     const body = screen.getByTestId('body');
     expect(inside(body, screen.getByTestId('keyboard-room'))).toBe(true);
     expect(screen.getByTestId('notice')).toBeOnTheScreen();

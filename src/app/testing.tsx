@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { mountRoot } from './rootMount';
@@ -16,3 +16,9 @@ export function renderApp(width = 360, height = 800, wrap: (app: ReactElement) =
   fireEvent(scope, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   return screen;
 }
+
+/**
+ * Lets what is queued run, up to and after the next frame: a check renders its
+ * outcome after the frame that shows the new code.
+ */
+export const settle = () => act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));

@@ -4,16 +4,25 @@
 import { Skia, type SkPicture, type SkTypeface } from '@shopify/react-native-skia';
 import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
+import { createRef, useImperativeHandle as mockUseImperativeHandle } from 'react';
 import { join } from 'node:path';
 
-import { CaptchaCanvas, type CaptchaCanvasProps } from './CaptchaCanvas';
+import { CaptchaCanvas, type CaptchaCanvasProps, type CodeShower } from './CaptchaCanvas';
 import { homeCaptchaSettings } from './captchaSettings';
 import type { PictureViewProps } from './PictureView';
 
 const mockShown: PictureViewProps[] = [];
+// The pictures the view put on the page ahead of a render.
+const mockShownAhead: SkPicture[] = [];
 jest.mock('./PictureView', () => ({
   PictureView: (props: PictureViewProps) => {
     mockShown.push(props);
+    mockUseImperativeHandle(props.ref, () => ({
+      showUpcoming: () => {
+        mockShownAhead.push(props.upcoming);
+        return props.upcoming !== props.picture;
+      },
+    }));
     return null;
   },
 }));
@@ -70,6 +79,7 @@ function setup() {
 describe('the captcha canvas', () => {
   beforeEach(() => {
     mockShown.length = 0;
+    mockShownAhead.length = 0;
     jest.useFakeTimers();
   });
   afterEach(() => {
@@ -120,5 +130,18 @@ describe('the captcha canvas', () => {
     expect(shown().picture).toBe(picture);
     expect(shown().upcoming).toBe(upcoming);
     expect(recordings.mock.calls.length).toBe(before);
+  });
+
+  it('puts a picture made ahead on screen before the render, for its own code only', async () => {
+    const { shown, show, afterFrame } = setup();
+    const canvas = createRef<CodeShower>();
+    show('abcdef', { ref: canvas });
+    // None is made within the frame that shows the code.
+    expect(canvas.current?.show('bcdefg')).toBe(false);
+    await afterFrame();
+    expect(canvas.current?.show('zzzzzz')).toBe(false);
+    expect(mockShownAhead).toEqual([]);
+    expect(canvas.current?.show('bcdefg')).toBe(true);
+    expect(mockShownAhead).toEqual([shown().upcoming]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
@@ -10,7 +10,7 @@ import { GlyphRow } from './GlyphRow';
 import { afterNextFrame } from './nextTask';
 import { NoiseLayer } from './NoiseLayer';
 import { PictureAhead } from './PictureAhead';
-import { PictureView } from './PictureView';
+import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
 import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
@@ -29,7 +29,11 @@ export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | '
   readonly nextCode: () => string;
   /** What the box leaves for the drawing; the glyph row narrows to it. */
   readonly availableWidth: number;
+  readonly ref?: Ref<CodeShower>;
 };
+
+/** Puts a code's picture made ahead on screen at once, before React renders the code; false when there is none to put. */
+export type CodeShower = { readonly show: (code: string) => boolean };
 
 const WARM_UP_AREA = 14;
 const SHOWN = { opacity: 1 } as const;
@@ -40,7 +44,7 @@ function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number
   new NoiseLayer({ height: WARM_UP_AREA, width: WARM_UP_AREA, colors: noiseColors }).paint(canvas);
 }
 
-type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly picture: SkPicture };
+type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly code: string; readonly picture: SkPicture };
 
 /**
  * One picture of glyphs and noise on one view of its own, so they repaint
@@ -48,7 +52,7 @@ type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly picture: SkP
  * it is committed, with no extra scene graph in between. Each code's picture is
  * made while the one before it is on screen, so a check only has to show it.
  */
-export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors }: CaptchaCanvasProps) {
+export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
   const made = readyCaptchaTypefaces();
   const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
   const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
@@ -108,10 +112,16 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
       return undefined;
     }
     // After the frame that shows this code, in a task of its own.
-    return afterNextFrame(() => setAhead({ pictures, picture: pictures.prepare(nextCode()) }));
+    return afterNextFrame(() => {
+      const next = nextCode();
+      setAhead({ pictures, code: next, picture: pictures.prepare(next) });
+    });
   }, [drawing, pictures, picture, nextCode]);
   // Only a picture still waiting to be shown: a taken one is `picture`, a dropped one is freed.
-  const upcoming = ahead !== undefined && ahead.pictures === pictures && pictures.holds(ahead.picture) ? ahead.picture : undefined;
+  const waiting = ahead !== undefined && ahead.pictures === pictures && pictures.holds(ahead.picture) ? ahead : undefined;
+  const upcoming = waiting?.picture;
+  const view = useRef<UpcomingShower>(null);
+  useImperativeHandle(ref, () => ({ show: (next) => waiting?.code === next && view.current?.showUpcoming() === true }), [waiting]);
   useEffect(() => {
     if (drawing) {
       bench?.markDrawn();
@@ -121,6 +131,7 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
   return (
     <>
       <PictureView
+        ref={view}
         picture={picture}
         // Never undefined: React's development build lists every part of a prop that
         // appears, and a Skia object reaches all of CanvasKit's memory.

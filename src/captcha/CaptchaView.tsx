@@ -1,7 +1,7 @@
-import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { CaptchaCanvasProps } from './CaptchaCanvas';
+import type { CaptchaCanvasProps, CodeShower } from './CaptchaCanvas';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from './clock';
@@ -85,6 +85,7 @@ export function CaptchaView(props: Props) {
   useEffect(() => controller.reportDrawing(drawing), [controller, drawing]);
   useEffect(() => () => controller.reportDrawing('shown'), [controller]);
 
+  const canvas = useRef<CodeShower>(null);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
 
@@ -98,7 +99,7 @@ export function CaptchaView(props: Props) {
         aria-label={failed ? 'Captcha: could not be loaded' : 'Captcha'}
         accessible
       >
-        <RefreshedCode controller={controller} shown={shown} alphabet={alphabet} codeLength={codeLength}>
+        <RefreshedCode controller={controller} shown={shown} canvas={canvas} alphabet={alphabet} codeLength={codeLength}>
           {(code, nextCode) =>
             boxWidth !== undefined ? (
               // Mounted before the reveal so Skia and the font load during the wait;
@@ -106,6 +107,7 @@ export function CaptchaView(props: Props) {
               <DrawingBoundary key={attempt} onFailed={() => setFailed(true)}>
                 <Suspense fallback={null}>
                   <CaptchaCanvas
+                    ref={canvas}
                     revealed={ready}
                     code={code}
                     nextCode={nextCode}
@@ -132,16 +134,39 @@ export function CaptchaView(props: Props) {
 type RefreshedCodeProps = {
   readonly controller: CaptchaController;
   readonly shown: CodeOnScreen;
+  readonly canvas: RefObject<CodeShower | null>;
   readonly alphabet: string;
   readonly codeLength: number;
   readonly children: (code: string, nextCode: () => string) => ReactNode;
 };
 
-/** Follows the controller's refreshes: the one part of the view that a new code renders again. */
-function RefreshedCode({ controller, shown, alphabet, codeLength, children }: RefreshedCodeProps) {
-  const refreshedAt = useSyncExternalStore(controller.refreshNotifier.subscribe, controller.refreshNotifier.getSnapshot);
-  // A new code belongs to the render that sees the new timestamp; no extra state update.
-  shown.syncTo(refreshedAt, alphabet, codeLength);
+/**
+ * Follows the controller's refreshes: the one part of the view that a new code renders
+ * again. A code whose picture was made ahead goes on screen in the refresh's own task,
+ * and its render waits for that frame; any other renders at once.
+ */
+function RefreshedCode({ controller, shown, canvas, alphabet, codeLength, children }: RefreshedCodeProps) {
+  const notifier = controller.refreshNotifier;
+  const [, rerender] = useReducer((renders: number) => renders + 1, 0);
+  useEffect(() => {
+    let pending: (() => void) | undefined;
+    const follow = () => {
+      shown.syncTo(notifier.value, alphabet, codeLength);
+      pending?.();
+      pending = canvas.current?.show(shown.code) === true ? afterNextFrame(rerender) : (rerender(), undefined);
+    };
+    const unsubscribe = notifier.subscribe(follow);
+    // A refresh between the render and this subscription.
+    if (notifier.value !== shown.createdAt) {
+      follow();
+    }
+    return () => {
+      unsubscribe();
+      pending?.();
+    };
+  }, [notifier, shown, canvas, alphabet, codeLength]);
+  // Whichever render comes first after a refresh shows its code.
+  shown.syncTo(notifier.value, alphabet, codeLength);
   const nextCode = useCallback(() => shown.upcoming(alphabet, codeLength), [shown, alphabet, codeLength]);
   // Speech follows the code: a new one silences the old.
   useEffect(() => stopSpeaking, [shown.createdAt]);

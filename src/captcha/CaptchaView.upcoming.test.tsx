@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
@@ -9,8 +10,22 @@ import { setClockForTesting } from './clock';
 import { VericodeValidation } from './VericodeValidation';
 
 const mockDrawn: CaptchaCanvasProps[] = [];
-function MockDrawing(props: CaptchaCanvasProps) {
+// What the canvas put on screen before React rendered it, and whether it can.
+const mockShownAhead: string[] = [];
+let mockCanShowAhead = false;
+function MockDrawing({ ref, ...props }: CaptchaCanvasProps) {
   mockDrawn.push(props);
+  // The code it would have drawn ahead, as asked at this render.
+  const ahead = mockCanShowAhead ? props.nextCode() : undefined;
+  useImperativeHandle(ref, () => ({
+    show: (code: string) => {
+      if (code !== ahead) {
+        return false;
+      }
+      mockShownAhead.push(code);
+      return true;
+    },
+  }));
   return <View testID="captcha-canvas" />;
 }
 jest.mock('./loadCaptchaCanvas', () => ({
@@ -42,4 +57,66 @@ it('shows at a refresh the code it handed the canvas to draw ahead, and checks a
   now += homeCaptchaSettings.expiry;
   expect(controller.validate(upcoming)).toBe(VericodeValidation.valid);
   expect(drawn().nextCode()).not.toBe(upcoming);
+});
+
+describe('a refresh whose code the canvas drew ahead', () => {
+  beforeEach(() => {
+    mockShownAhead.length = 0;
+  });
+  afterEach(() => {
+    mockCanShowAhead = false;
+  });
+  const afterFrame = () => act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  let now = 5_000_000;
+  // A refresh at a new moment: one at the same moment is no refresh.
+  const refresh = (controller: CaptchaController) => {
+    now += 1_000_000;
+    act(() => controller.refresh());
+  };
+
+  async function laidOut() {
+    setClockForTesting(() => now);
+    const controller = new CaptchaController();
+    render(<CaptchaView controller={controller} {...homeCaptchaSettings} />);
+    await act(async () => {
+      screen.getByTestId('captcha').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
+    });
+    const drawn = () => mockDrawn[mockDrawn.length - 1]!;
+    return { controller, drawn, first: drawn().code, upcoming: drawn().nextCode() };
+  }
+
+  it('is on screen in the refresh itself and checked against at once; its render waits for the frame', async () => {
+    mockCanShowAhead = true;
+    const { controller, drawn, first, upcoming } = await laidOut();
+    const renders = mockDrawn.length;
+    refresh(controller);
+    expect(mockShownAhead).toEqual([upcoming]);
+    expect(mockDrawn).toHaveLength(renders);
+    expect(controller.validate(upcoming)).toBe(VericodeValidation.valid);
+    expect(controller.validate(first)).toBe(VericodeValidation.invalidCode);
+    await afterFrame();
+    expect(drawn().code).toBe(upcoming);
+  });
+
+  it('renders at once when the canvas has nothing drawn ahead', async () => {
+    const { controller, drawn, upcoming } = await laidOut();
+    refresh(controller);
+    expect(mockShownAhead).toEqual([]);
+    expect(drawn().code).toBe(upcoming);
+  });
+
+  it('follows the latest of two refreshes in one frame', async () => {
+    mockCanShowAhead = true;
+    const { controller, drawn, upcoming } = await laidOut();
+    refresh(controller);
+    // The second code was not drawn ahead: it is rendered at once, and the first's late render is dropped.
+    refresh(controller);
+    const second = drawn().code;
+    expect(second).not.toBe(upcoming);
+    expect(controller.validate(second)).toBe(VericodeValidation.valid);
+    const renders = mockDrawn.length;
+    await afterFrame();
+    expect(mockDrawn.slice(renders).every((props) => props.code === second)).toBe(true);
+  });
 });

@@ -1,6 +1,10 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SkiaPictureView, type SkPicture } from './skia';
+
+/** Puts the picture drawn ahead on screen before React renders it; false where the view has none. */
+export type UpcomingShower = { readonly showUpcoming: () => boolean };
 
 export type PictureViewProps = {
   readonly picture: SkPicture;
@@ -10,6 +14,7 @@ export type PictureViewProps = {
   readonly height: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly ref?: Ref<UpcomingShower>;
 };
 
 /** Skia's own view: on devices it draws on the GPU and is ready at once, so nothing is drawn ahead. */

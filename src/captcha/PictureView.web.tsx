@@ -1,4 +1,4 @@
-import { createElement, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { createElement, type RefObject, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { PixelRatio, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
@@ -13,6 +13,8 @@ type Sized = {
   readonly height: number;
   /** A picture painted on the surface but not yet put on the page. */
   painted?: SkPicture;
+  /** The picture the page shows. */
+  onPage?: SkPicture;
 };
 
 const CANVAS_STYLE = { display: 'block', width: '100%', height: '100%' } as const;
@@ -35,7 +37,7 @@ function surfaceAt(sized: RefObject<Sized | undefined>, element: HTMLCanvasEleme
  * The upcoming picture is painted on the surface while the page still shows the
  * current one, so showing it is a copy of its pixels to the page.
  */
-export function PictureView({ picture, upcoming, width, height, style, testID }: PictureViewProps) {
+export function PictureView({ picture, upcoming, width, height, style, testID, ref }: PictureViewProps) {
   const element = useRef<HTMLCanvasElement>(null);
   const sized = useRef<Sized | undefined>(undefined);
   useEffect(
@@ -53,10 +55,14 @@ export function PictureView({ picture, upcoming, width, height, style, testID }:
       return;
     }
     const target = surfaceAt(sized, element.current, pixelWidth, pixelHeight);
+    if (target.onPage === picture) {
+      return;
+    }
     if (target.painted !== picture) {
       paintPictureOn(target.surface, picture, pixelWidth / width, pixelHeight / height);
     }
     target.painted = undefined;
+    target.onPage = picture;
     target.surface.flush();
   }, [picture, pixelWidth, pixelHeight, width, height]);
   useEffect(() => {
@@ -68,6 +74,22 @@ export function PictureView({ picture, upcoming, width, height, style, testID }:
     target.painted = upcoming;
     // After `picture`'s own drawing, which paints over it.
   }, [upcoming, picture, pixelWidth, pixelHeight, width, height]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      showUpcoming() {
+        const target = sized.current;
+        if (upcoming === picture || target?.painted !== upcoming) {
+          return false;
+        }
+        target.painted = undefined;
+        target.onPage = upcoming;
+        target.surface.flush();
+        return true;
+      },
+    }),
+    [upcoming, picture],
+  );
   // A new picture is drawn by the effects alone; the view renders again only for its size or style.
   return useMemo(() => {
     const box: StyleProp<ViewStyle> = [{ width, height }, style];

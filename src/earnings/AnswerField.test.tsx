@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { APP_ICON_GLYPHS } from '../app/appIconGlyphs';
 import { answerController } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
-import { renderApp } from '../app/testing';
+import { renderApp, settle } from '../app/testing';
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the answer field on Android', () => {
   it('takes the code as typed: no capitals, corrections, spell check, suggestions or autofill', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { get } from '../app/processState';
-import { renderApp } from '../app/testing';
+import { renderApp, settle } from '../app/testing';
 import { setClockForTesting } from '../captcha/clock';
 import { fakeSpeaker } from '../captcha/FakeSpeaker';
 import { setRandomFactoryForTesting } from '../captcha/random';
@@ -22,7 +22,6 @@ beforeEach(() => {
 const FIRST = ['hash sign', 'at sign', 'ampersand', 'small A, as in alpha', 'small B, as in bravo', 'small C, as in charlie'];
 const SECOND = ['capital A, as in alpha', 'capital B, as in bravo', 'capital D, as in delta', 'capital E, as in echo', 'capital F, as in foxtrot', 'capital G, as in golf'];
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const hear = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Hear the code' }));
   await settle();

@@ -4,6 +4,9 @@ import { AccessibilityInfo } from 'react-native';
 import { NoticeOutlet } from './NoticeOutlet';
 import { showNotice } from './showNotice';
 
+// A change of notice is rendered after the frame that follows it: the fake clock's frames are 16 ms apart.
+const afterFrame = () => act(async () => jest.advanceTimersByTime(16));
+
 describe('notices', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -15,16 +18,21 @@ describe('notices', () => {
       showNotice('second', '#F44336', 3);
       showNotice('third', '#F44336', 1);
     });
+    expect(screen.queryByTestId('notice')).toBeNull();
+    await afterFrame();
     expect(screen.getByText('first')).toBeOnTheScreen();
     expect(screen.getByTestId('notice')).toHaveStyle({ backgroundColor: '#4CAF50' });
     expect(screen.queryByText('second')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1000));
+    await afterFrame();
     expect(screen.getByText('second')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(2999));
     expect(screen.getByText('second')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1));
+    await afterFrame();
     expect(screen.getByText('third')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
+    await afterFrame();
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
@@ -38,13 +46,16 @@ describe('notices', () => {
       showNotice('Correct', '#4CAF50', 1);
       showNotice('Incorrect', '#F44336', 1);
     });
+    await afterFrame();
     expect(announced.mock.calls).toEqual([['Correct']]);
     await act(async () => jest.advanceTimersByTime(1000));
+    await afterFrame();
     expect(announced.mock.calls).toEqual([['Correct'], ['Incorrect']]);
     expect(screen.getByTestId('notice-outlet')).toBe(region);
     // The coin sign is heard as a word, not as the emoji's name.
     await act(async () => jest.advanceTimersByTime(1000));
     act(() => showNotice("You don't have enough 💸", '#F44336', 1));
+    await afterFrame();
     expect(announced.mock.calls.at(-1)).toEqual(["You don't have enough coins"]);
     expect(screen.getByText("You don't have enough 💸")).toHaveProp('accessibilityLabel', "You don't have enough coins");
     announced.mockRestore();
@@ -59,6 +70,7 @@ describe('notices', () => {
       showNotice('swipe me', '#F44336', 3);
       showNotice('next', '#F44336', 3);
     });
+    await afterFrame();
     const notice = screen.getByTestId('notice');
     const touch = (y: number, time: number, active: boolean) => ({
       touchHistory: {
@@ -74,6 +86,7 @@ describe('notices', () => {
     fireEvent(notice, 'responderGrant', touch(0, 0, true));
     fireEvent(notice, 'responderMove', touch(distance, 10, true));
     fireEvent(notice, 'responderRelease', touch(distance, 20, false));
+    await afterFrame();
     expect(screen.getByText(showing)).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,9 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { CoinText, spokenCoins } from './CoinText';
-import { dismissNotice, type Notice, useCurrentNotice } from './showNotice';
+import { afterNextFrame } from '../captcha/nextTask';
+import { currentNotice, dismissNotice, type Notice, subscribeToNotices } from './showNotice';
 
 const SWIPE_DISMISS_DISTANCE = 24;
 
@@ -14,8 +15,7 @@ const SWIPE_DISMISS_DISTANCE = 24;
  * Android TalkBack is handed the text.
  */
 export function NoticeOutlet() {
-  // A render of its own, after the new code's: the code is what the user waits for.
-  const notice = useDeferredValue(useCurrentNotice());
+  const notice = useNoticeAfterFrame();
   useEffect(() => {
     if (notice !== undefined && Platform.OS === 'android') {
       AccessibilityInfo.announceForAccessibility(spokenCoins(notice.text));
@@ -30,6 +30,29 @@ export function NoticeOutlet() {
     ),
     [notice],
   );
+}
+
+/**
+ * The notice showing, rendered after the frame that follows its change: a notice comes
+ * with a check, and the new code on screen is what the user waits for.
+ */
+function useNoticeAfterFrame(): Notice | undefined {
+  const [notice, setNotice] = useState(currentNotice);
+  useEffect(() => {
+    let pending: (() => void) | undefined;
+    const follow = () => {
+      pending?.();
+      pending = afterNextFrame(() => setNotice(currentNotice()));
+    };
+    // A change between the first render and this subscription.
+    follow();
+    const unsubscribe = subscribeToNotices(follow);
+    return () => {
+      unsubscribe();
+      pending?.();
+    };
+  }, []);
+  return notice;
 }
 
 function NoticeBar({ notice }: { readonly notice: Notice }) {

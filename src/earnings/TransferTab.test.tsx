@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { get } from '../app/processState';
 import { addCoins } from './CoinLedger';
-import { renderApp } from '../app/testing';
+import { renderApp, settle } from '../app/testing';
 import { fakePreferenceBackend as device } from './FakePreferenceBackend';
 import { COINS_UNREADABLE } from './coinsNotices';
 import { pendingNotices } from './showNotice';
@@ -76,6 +76,7 @@ describe('the Transfer tab', () => {
       fireEvent.press(screen.getByRole('button', { name: /^20000 💸 = ₹ 30/ }));
     }
     expect(pendingNotices().map((notice) => notice.text)).toEqual([WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE]);
+    await settle();
     expect(screen.getByText(WITHDRAWALS_UNAVAILABLE)).toBeOnTheScreen();
     expect(get('displayedBalance')).toBe(25000n);
     expect(device.persisted.get('coins')).toBe('25000');
@@ -83,7 +84,6 @@ describe('the Transfer tab', () => {
 });
 
 describe('a balance that cannot be read', () => {
-  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   const banner = () => screen.queryByTestId('balance-unreadable');
 
   it('stays in sight on Home through every answer, is never shown as 0, and goes once a read succeeds, which counts the answers made meanwhile', async () => {

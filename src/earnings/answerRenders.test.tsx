@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CountRenders } from '../app/renderedComponents';
-import { renderApp } from '../app/testing';
+import { renderApp, settle } from '../app/testing';
 import { setClockForTesting } from '../captcha/clock';
 import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/ScriptedRandom';
@@ -16,7 +16,6 @@ beforeEach(() => {
   setRandomFactoryForTesting(() => new ScriptedRandom([0, 1, 2, 3, 4, 5]));
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const field = () => screen.getByLabelText('Answer');
 
 async function openHome() {
@@ -40,12 +39,11 @@ const check = () => {
   fireEvent.press(screen.getByLabelText('Check answer'));
 };
 
-// Each answer rebuilds the screen; only what shows something new may render again, and
-// the new code comes first, in a commit of its own: the notice follows in the next.
-const NEW_CODE = ['MainScreen', 'RefreshedCode', 'DrawingBoundary', 'CaptchaCanvas', 'View'];
+// Only what shows something new may render again, and the new code comes first, in a
+// commit of its own: the screen's rebuild and the notice follow that frame, in the next.
+const NEW_CODE = ['RefreshedCode', 'DrawingBoundary', 'CaptchaCanvas', 'View'];
 const NEW_NOTICE = ['NoticeOutlet', 'View', 'NoticeBar', 'Animated(View)', 'View', 'CoinText', 'Text', 'Text'];
-// The outlet hears of the notice with the code, and leaves it for its own commit.
-const NEW_CODE_THEN_NOTICE = [[...NEW_CODE, 'NoticeOutlet'], NEW_NOTICE];
+const NEW_CODE_THEN_NOTICE = [NEW_CODE, ['MainScreen', ...NEW_NOTICE]];
 
 describe('what an answer renders', () => {
   it('renders nothing for a keystroke or a caret move: the field keeps its own text', async () => {
@@ -57,7 +55,7 @@ describe('what an answer renders', () => {
   it.each([
     ['the first answer', async () => undefined, NEW_CODE_THEN_NOTICE],
     // The notice on screen stays until its second is up; the new one waits in the queue.
-    ['an answer while a notice shows', async () => (check(), await settle()), [NEW_CODE]],
+    ['an answer while a notice shows', async () => (check(), await settle()), [NEW_CODE, ['MainScreen']]],
     ['an expired code', async () => void (now += 600_000_001), NEW_CODE_THEN_NOTICE],
   ])('renders the new code and a new notice only, for %s', async (_name, before, expected) => {
     await openHome();

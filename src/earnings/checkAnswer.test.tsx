@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAdsTransport } from '../ads/FakeAdsTransport';
 import { answerController, captchaController, get } from '../app/processState';
-import { renderApp } from '../app/testing';
+import { renderApp, settle } from '../app/testing';
 import * as captchaViewModule from '../captcha/CaptchaView';
 import { setClockForTesting } from '../captcha/clock';
 import { setRandomFactoryForTesting } from '../captcha/random';
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 const field = () => screen.getByLabelText('Answer');
 const check = () => fireEvent.press(screen.getByLabelText('Check answer'));
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function answer(text: string) {
   fireEvent.changeText(field(), text);
@@ -153,8 +152,8 @@ describe('checkAnswer', () => {
     now += 700_000_000;
     check();
     expect(pendingNotices().map((notice) => notice.text)).toEqual(['Correct', 'Incorrect', 'Captcha Expired']);
-    expect(screen.getByText('Correct')).toBeOnTheScreen();
     await settle();
+    expect(screen.getByText('Correct')).toBeOnTheScreen();
   });
 });
 

@@ -3,6 +3,7 @@ import type { MainScreenState } from '../app/MainScreenState';
 import { answerController, captchaController, get, write } from '../app/processState';
 import { reportAsyncError } from '../app/reportAsyncError';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../app/theme';
+import { afterNextFrame } from '../captcha/nextTask';
 import { VericodeValidation } from '../captcha/VericodeValidation';
 import { addCoins } from './CoinLedger';
 import { showNotice } from './showNotice';
@@ -26,7 +27,11 @@ export const OUTCOMES: { readonly [V in VericodeValidation]: Outcome } = {
 const NOTICE_SECONDS = 1;
 const ANSWERS_PER_REWARDED_AD = 10;
 
-/** Checks the typed text as it stands, reports the outcome, and always ends with an empty field and a new code. */
+/**
+ * Checks the typed text as it stands, reports the outcome, and always ends with an empty
+ * field and a new code. The new code goes on screen first: the screen's rebuild, like the
+ * notice's render, waits for the frame that shows it.
+ */
 export function checkAnswer(state: MainScreenState): void {
   const field = answerController();
   const controller = captchaController();
@@ -42,7 +47,8 @@ export function checkAnswer(state: MainScreenState): void {
     write('correctCount', get('correctCount') + 1);
   }
   field.clear();
-  state.setState(() => controller.refresh());
+  controller.refresh();
+  afterNextFrame(() => state.setState(() => undefined));
   const count = get('correctCount');
   // Checked after every answer, so wrong answers at a multiple of ten hand over again.
   if (count !== 0 && count % ANSWERS_PER_REWARDED_AD === 0) {

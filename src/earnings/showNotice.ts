@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 export type Notice = {
   readonly id: number;
   readonly text: string;
@@ -30,15 +28,16 @@ export function dismissNotice(id: number): void {
   }
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribeToNotices(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-export function useCurrentNotice(): Notice | undefined {
-  return useSyncExternalStore(subscribe, () => queue[0]);
+/** The notice on screen: the first of the queue. */
+export function currentNotice(): Notice | undefined {
+  return queue[0];
 }
 
 export function pendingNotices(): readonly Notice[] {
