@@ -320,13 +320,18 @@ async function answerQuickly(page) {
   await page.waitForFunction((count) => globalThis.__benchKeys.painted.enters > count, enters);
 }
 
+// The answer loop runs as on a phone: the field is tapped, and no pointer rests over the
+// page. A mouse left there after a click makes Chromium hit-test the page, after a style
+// and layout pass, before each frame's animation callbacks, which a phone never does.
+const PHONE = { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true };
+
 /** Answers on the page with only a field and a canvas, typed and timed as the app's are, at the same CPU rate. */
 async function bareAnswers(browser, fieldUrl) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(watchKeys);
   const page = await context.newPage();
   await page.goto(fieldUrl);
-  await page.getByRole('textbox', { name: 'Answer' }).click();
+  await page.getByRole('textbox', { name: 'Answer' }).tap();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   for (let i = 0; i < ANSWERS; i++) {
@@ -338,13 +343,13 @@ async function bareAnswers(browser, fieldUrl) {
 }
 
 async function answerLoop(browser, url, fieldUrl) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(watchKeys);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => globalThis.__runewardBench?.ready());
   await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
-  await page.getByRole('textbox', { name: 'Answer' }).click();
+  await page.getByRole('textbox', { name: 'Answer' }).tap();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const frame = await frameInterval(page);
