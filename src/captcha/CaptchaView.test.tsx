@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { CaptchaController } from './CaptchaController';
 import { homeCaptchaSettings, REVEAL_DELAY_MS } from './captchaSettings';
@@ -45,6 +46,27 @@ describe('CaptchaView', () => {
     render(view());
     expect(controller.validate('#@&abc')).toBe(VericodeValidation.valid);
     expect(controller.validate('#@&abC')).toBe(VericodeValidation.invalidCode);
+    await act(async () => undefined);
+  });
+
+  it('hears a refresh made after its render and before it listened', async () => {
+    const { controller, view, advance } = setup();
+    // Layout effects run before the view subscribes in its passive effect.
+    function RefreshAtMount() {
+      useLayoutEffect(() => {
+        advance(1_000_000);
+        controller.refresh();
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        {view()}
+        <RefreshAtMount />
+      </>,
+    );
+    // Before any later render (the drawing's download) could show it anyway.
+    expect(controller.validate('defghi')).toBe(VericodeValidation.valid);
     await act(async () => undefined);
   });
 
