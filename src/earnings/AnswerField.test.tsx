@@ -6,7 +6,6 @@ import { answerController } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
 import { renderApp, settle } from '../app/testing';
 
-
 describe('the answer field on Android', () => {
   it('takes the code as typed: no capitals, corrections, spell check, suggestions or autofill', async () => {
     expect(Platform.OS).toBe('android');

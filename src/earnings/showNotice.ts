@@ -35,7 +35,7 @@ export function subscribeToNotices(listener: () => void): () => void {
   };
 }
 
-/** The notice on screen: the first of the queue. */
+/** The notice to show: the first of the queue. */
 export function currentNotice(): Notice | undefined {
   return queue[0];
 }
