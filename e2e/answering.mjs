@@ -68,10 +68,10 @@ export async function loaded(page, coins) {
   await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
 }
 
-/** The stored balance once it is `expected`, or once it has gone past it (then at once). */
+/** The stored balance once it is `expected` (waiting while there is none), or once it has gone past it (then at once). */
 export async function coinsWithin(page, expected) {
   let coins = await storedCoins(page);
-  while (coins !== expected && !(coins !== undefined && BigInt(coins) > BigInt(expected))) {
+  while (coins !== expected && !(coins != null && BigInt(coins) > BigInt(expected))) {
     await page.waitForTimeout(100);
     coins = await storedCoins(page);
   }
