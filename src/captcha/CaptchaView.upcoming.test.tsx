@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import { CaptchaController } from './CaptchaController';
 import { homeCaptchaSettings } from './captchaSettings';
-import { CaptchaView } from './CaptchaView';
-import { setClockForTesting } from './clock';
+import { renderCaptchaForTesting } from './renderCaptchaForTesting';
 import { VericodeValidation } from './VericodeValidation';
 
 const mockDrawn: CaptchaCanvasProps[] = [];
@@ -35,12 +34,7 @@ jest.mock('./loadCaptchaCanvas', () => ({
 
 it('shows at a refresh the code it handed the canvas to draw ahead, and checks answers against it', async () => {
   let now = 5_000_000;
-  setClockForTesting(() => now);
-  const controller = new CaptchaController();
-  render(<CaptchaView controller={controller} {...homeCaptchaSettings} />);
-  await act(async () => {
-    screen.getByTestId('captcha').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
-  });
+  const controller = await renderCaptchaForTesting(() => now);
   const drawn = () => mockDrawn[mockDrawn.length - 1]!;
   const first = drawn().code;
   const upcoming = drawn().nextCode();
@@ -67,7 +61,6 @@ describe('a refresh whose code the canvas drew ahead', () => {
     mockCanShowAhead = false;
   });
   const afterFrame = () => act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-
   let now = 5_000_000;
   // A refresh at a new moment: one at the same moment is no refresh.
   const refresh = (controller: CaptchaController) => {
@@ -76,12 +69,7 @@ describe('a refresh whose code the canvas drew ahead', () => {
   };
 
   async function laidOut() {
-    setClockForTesting(() => now);
-    const controller = new CaptchaController();
-    render(<CaptchaView controller={controller} {...homeCaptchaSettings} />);
-    await act(async () => {
-      screen.getByTestId('captcha').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
-    });
+    const controller = await renderCaptchaForTesting(() => now);
     const drawn = () => mockDrawn[mockDrawn.length - 1]!;
     return { controller, drawn, first: drawn().code, upcoming: drawn().nextCode() };
   }

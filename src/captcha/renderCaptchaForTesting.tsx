@@ -5,9 +5,9 @@ import { homeCaptchaSettings } from './captchaSettings';
 import { CaptchaView } from './CaptchaView';
 import { setClockForTesting } from './clock';
 
-/** Renders the home captcha in a laid-out 344 px box and gives its controller. */
-export async function renderCaptchaForTesting(): Promise<CaptchaController> {
-  setClockForTesting(() => 5_000_000);
+/** Renders the home captcha in a laid-out 344 px box, on `clock` (in µs), and gives its controller. */
+export async function renderCaptchaForTesting(clock: () => number = () => 5_000_000): Promise<CaptchaController> {
+  setClockForTesting(clock);
   const controller = new CaptchaController();
   render(<CaptchaView controller={controller} {...homeCaptchaSettings} />);
   await act(async () => {
