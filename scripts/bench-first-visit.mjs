@@ -14,9 +14,15 @@ import { PNG } from 'pngjs';
 
 import { PALETTE } from '../e2e/captchaPixels.mjs';
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
+import ts from 'typescript';
+
 import { wasmName } from './copy-canvaskit.mjs';
 
 const WASM = wasmName();
+// The app's marks of its start, named where the app makes them.
+const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
+  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'app', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
+);
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 5);
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
@@ -199,20 +205,27 @@ async function paintedFigures(page, cdp, frames, wasm) {
   // The frame with the drawing is painted after the mark: give the screencast time to send it.
   await page.waitForTimeout(1000);
   await cdp.send('Page.stopScreencast');
-  const marks = await page.evaluate(() => {
+  const marks = await page.evaluate((prefix) => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
     return {
+      steps: Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((entry) => entry.name.startsWith(prefix))
+          .map((entry) => [entry.name.slice(prefix.length), entry.startTime]),
+      ),
       timeOrigin: performance.timeOrigin,
       paint,
       mark: globalThis.__runewardBench.firstDrawn(),
       blocked: globalThis.__benchLongTasks.filter((task) => task.start >= paint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     };
-  });
+  }, STARTUP_MARK_PREFIX);
   const box = await captchaBox(page);
   return {
     paint: marks.paint,
     wasmArrived: wasm.arrived - marks.timeOrigin,
     blocked: marks.blocked,
+    steps: marks.steps,
     mark: marks.mark,
     title: firstFrame(frames, marks.timeOrigin, titled),
     captcha: firstFrame(frames, marks.timeOrigin, (image) => countIn(image, box, drawn) > 50),
@@ -248,7 +261,7 @@ async function visit(browser, server) {
   const againCdp = await throttle(again);
   const againFrames = await recordFrames(againCdp);
   await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-  const { captcha: second, mark: secondMark, blocked: secondBlocked } = await paintedFigures(again, againCdp, againFrames, countBytes(again).wasm);
+  const { captcha: second, mark: secondMark, blocked: secondBlocked, steps: secondSteps } = await paintedFigures(again, againCdp, againFrames, countBytes(again).wasm);
 
   await context.setOffline(true);
   const offline = await context.newPage();
@@ -261,7 +274,7 @@ async function visit(browser, server) {
     // Not served without the network.
   }
   await context.close();
-  return { ...first, bytes, sent, worker, second, secondMark, secondBlocked, offlineWorks };
+  return { ...first, bytes, sent, worker, second, secondMark, secondBlocked, secondSteps, offlineWorks };
 }
 
 async function wasmAlone(browser, url) {
@@ -316,6 +329,9 @@ report(
 );
 report('  the app’s own mark of its first drawing', ms(of('secondMark')), 'the painted frame above', '-', '-', true);
 report('  main thread blocked after first paint until then', ms(of('secondBlocked')), 'Σ of each task’s time over 50 ms', '-', '-', true);
+// Where that visit's time goes: the app's own marks of its start, in the order they came.
+const steps = STARTUP_STEPS.map((step) => ({ step, at: median(visits.map((v) => v.secondSteps[step] ?? NaN)) })).sort((a, b) => a.at - b.at);
+steps.forEach(({ step, at }, i) => report(`    ${step}`, ms(at), i === 0 ? 'since the page opened' : `${ms(at - steps[i - 1].at)} after ${steps[i - 1].step}`, '-', '-', true));
 const offlineCount = visits.filter((v) => v.offlineWorks).length;
 report('offline visit draws the captcha', `${offlineCount} of ${visits.length}`, '-', '-', 'every time', offlineCount === visits.length);
 const kinds = [...new Set(visits.flatMap((v) => Object.keys(v.bytes)))].sort();

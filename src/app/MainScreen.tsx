@@ -13,6 +13,7 @@ import type { MainScreenState } from './MainScreenState';
 import { NewVersionBanner } from './NewVersionBanner';
 import { answerController, captchaController, get, type TabIndex, write } from './processState';
 import { reportAsyncError } from './reportAsyncError';
+import { markStartup } from './startupMarks';
 import { handOverStaticShell } from './staticShell';
 
 export const APP_TITLE = 'Runeward';
@@ -37,6 +38,7 @@ export function MainScreen() {
   );
 
   useEffect(() => {
+    markStartup('app built');
     handOverStaticShell();
     loadDisplayedBalance(state).catch(reportAsyncError);
     requestRewardedAd();

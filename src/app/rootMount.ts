@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { markStartup } from './startupMarks';
+
 let mounted = false;
 const listeners = new Set<() => void>();
 
@@ -9,6 +11,7 @@ export function mountRoot(): void {
     return;
   }
   mounted = true;
+  markStartup('app mounted');
   listeners.forEach((listener) => listener());
 }
 

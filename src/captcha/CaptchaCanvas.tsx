@@ -1,5 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
+import { markStartup } from '../app/startupMarks';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
 import type { CaptchaSettings } from './captchaSettings';
@@ -124,6 +125,7 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
   useImperativeHandle(ref, () => ({ show: (next) => waiting?.code === next && view.current?.showUpcoming() === true }), [waiting]);
   useEffect(() => {
     if (drawing) {
+      markStartup('captcha drawn');
       bench?.markDrawn();
     }
   }, [drawing]);

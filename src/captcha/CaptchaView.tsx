@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { markStartup } from '../app/startupMarks';
 import type { CaptchaCanvasProps, CodeShower } from './CaptchaCanvas';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
@@ -55,7 +56,14 @@ export function CaptchaView(props: Props) {
 
   const [ready, setReady] = useState(false);
   // Counted from the end of the first frame, not from mounting.
-  useEffect(() => afterNextFrame(() => setReady(true), REVEAL_DELAY_MS), []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        markStartup('captcha revealed');
+        setReady(true);
+      }, REVEAL_DELAY_MS),
+    [],
+  );
 
   const [{ loading, CaptchaCanvas }, setDownload] = useState(() => download(loadCaptchaCanvas()));
   // A boundary per download, so a retry starts with a fresh one.

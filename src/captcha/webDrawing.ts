@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import CanvasKitInit from 'canvaskit-wasm/bin/canvaskit';
 
+import { markStartup } from '../app/startupMarks';
 import { nextTask } from './nextTask';
 
 /**
@@ -35,6 +36,7 @@ export async function startWebDrawing(locateFile: () => string, module?: WebAsse
     instantiateOnce(module);
   }
   global.CanvasKit ??= await CanvasKitInit({ locateFile });
+  markStartup('drawing started');
   // Each step below is a task of its own: together they would be one long one.
   await nextTask();
   // Skia's modules read CanvasKit when they load, hence the requires after it is ready.
@@ -44,6 +46,7 @@ export async function startWebDrawing(locateFile: () => string, module?: WebAsse
   await loadCaptchaTypefaces((asset) => Asset.fromModule(asset).uri).catch(() => undefined);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   await (require('./warmUpDrawing.web') as typeof import('./warmUpDrawing.web')).warmUpDrawing().catch(() => undefined);
+  markStartup('drawing warmed');
   await nextTask();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas;

@@ -1,0 +1,18 @@
+/** The steps of a start. The app's own and the drawing's go side by side: their order varies. */
+export const STARTUP_STEPS = ['bundle evaluated', 'app mounted', 'app built', 'drawing started', 'drawing warmed', 'captcha revealed', 'captcha drawn'] as const;
+export type StartupStep = (typeof STARTUP_STEPS)[number];
+export const STARTUP_MARK_PREFIX = 'runeward: ';
+
+const marked = new Set<StartupStep>();
+
+/**
+ * Marks a step of the start for the browser's performance panel and the first-visit
+ * benchmark (User Timing), once per page: a return to the tab starts nothing anew.
+ */
+export function markStartup(step: StartupStep): void {
+  if (marked.has(step)) {
+    return;
+  }
+  marked.add(step);
+  globalThis.performance?.mark?.(STARTUP_MARK_PREFIX + step);
+}
