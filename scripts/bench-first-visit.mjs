@@ -16,6 +16,7 @@ import { PALETTE } from '../e2e/captchaPixels.mjs';
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
 import ts from 'typescript';
 
+import { workload } from './benchWorkload.mjs';
 import { wasmName } from './copy-canvaskit.mjs';
 
 const WASM = wasmName();
@@ -262,6 +263,10 @@ async function visit(browser, server) {
   const againFrames = await recordFrames(againCdp);
   await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   const { captcha: second, mark: secondMark, blocked: secondBlocked, steps: secondSteps } = await paintedFigures(again, againCdp, againFrames, countBytes(again).wasm);
+  // A later visit is CPU-bound: its reference is a fixed piece of JavaScript, timed on the same page and CPU.
+  const timed = [];
+  for (let i = 0; i < 3; i++) timed.push(await again.evaluate(workload));
+  const secondWorkload = median(timed);
 
   await context.setOffline(true);
   const offline = await context.newPage();
@@ -274,7 +279,7 @@ async function visit(browser, server) {
     // Not served without the network.
   }
   await context.close();
-  return { ...first, bytes, sent, worker, second, secondMark, secondBlocked, secondSteps, offlineWorks };
+  return { ...first, bytes, sent, worker, second, secondMark, secondBlocked, secondSteps, secondWorkload, offlineWorks };
 }
 
 async function wasmAlone(browser, url) {
@@ -328,6 +333,7 @@ report(
   of('second') <= GOALS.secondVisit,
 );
 report('  the app’s own mark of its first drawing', ms(of('secondMark')), 'the painted frame above', '-', '-', true);
+report('  the same CPU’s fixed workload, timed on that page', ms(of('secondWorkload')), `the visit ${ms(of('second'))}`, `${(of('second') / of('secondWorkload')).toFixed(1)} workloads`, '-', true);
 report('  main thread blocked after first paint until then', ms(of('secondBlocked')), 'Σ of each task’s time over 50 ms', '-', '-', true);
 // Where that visit's time goes: the app's own marks of its start, in the order they came.
 const steps = STARTUP_STEPS.map((step) => ({ step, at: median(visits.map((v) => v.secondSteps[step] ?? NaN)) })).sort((a, b) => a.at - b.at);

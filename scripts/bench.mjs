@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
+import { workload } from './benchWorkload.mjs';
 import { CANVASKIT_BIN } from './copy-canvaskit.mjs';
 
 const REPS = Number(process.env.BENCH_REPS ?? 200);
@@ -252,24 +253,6 @@ function watchKeys() {
     },
     true,
   );
-}
-
-/**
- * The same-run reference for the CPU-bound figures: a fixed piece of JavaScript timed
- * in the page. It makes no garbage, so it leaves no collection for the next answer.
- */
-function workload() {
-  const start = performance.now();
-  let state = 2463534242;
-  let sum = 0;
-  for (let i = 0; i < 2_000_000; i++) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    sum += (state >>> 0) % 7;
-  }
-  globalThis.__benchSink = sum;
-  return performance.now() - start;
 }
 
 /** The median time between frames the page is handed, at the current CPU rate. */
