@@ -8,9 +8,9 @@ import { markStartup } from './src/app/startupMarks';
 // Starts on import: the page began the WebAssembly download already (public/index.html).
 import { loadCaptchaCanvas } from './src/captcha/loadCaptchaCanvas';
 
+markStartup('bundle evaluated');
 // The platform needs a root component as soon as the bundle loads; it shows
 // nothing until main() has waited its 150 ms and mounts the app.
-markStartup('bundle evaluated');
 registerRootComponent(StartupRoot);
 void main();
 keepForOffline(loadCaptchaCanvas());

@@ -11,11 +11,10 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { PNG } from 'pngjs';
+import ts from 'typescript';
 
 import { PALETTE } from '../e2e/captchaPixels.mjs';
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
-import ts from 'typescript';
-
 import { workload } from './benchWorkload.mjs';
 import { wasmName } from './copy-canvaskit.mjs';
 
