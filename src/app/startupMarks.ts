@@ -5,6 +5,11 @@ export const STARTUP_MARK_PREFIX = 'runeward: ';
 
 const marked = new Set<StartupStep>();
 
+/** The mark's name, as User Timing lists it. */
+export function startupMarkName(step: StartupStep): string {
+  return STARTUP_MARK_PREFIX + step;
+}
+
 /**
  * Marks a step of the start for the browser's performance panel and the first-visit
  * benchmark (User Timing), once per page: a return to the tab starts nothing anew.
@@ -14,5 +19,5 @@ export function markStartup(step: StartupStep): void {
     return;
   }
   marked.add(step);
-  globalThis.performance?.mark?.(STARTUP_MARK_PREFIX + step);
+  globalThis.performance?.mark?.(startupMarkName(step));
 }

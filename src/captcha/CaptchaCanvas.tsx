@@ -126,7 +126,6 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
   useEffect(() => {
     if (drawing) {
       markStartup('captcha drawn');
-      bench?.markDrawn();
     }
   }, [drawing]);
   // The view exists from the start, empty until the reveal, so its drawing surface is ready by then.

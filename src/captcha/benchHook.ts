@@ -1,6 +1,7 @@
 import { PointMode, Skia, type SkCanvas, type SkPicture, type SkSurface } from './skia';
 
 import { captchaController } from '../app/processState';
+import { startupMarkName } from '../app/startupMarks';
 import { captchaPalette } from './captchaPalette';
 import { CAPTCHA_ALPHABET } from './captchaSettings';
 import { generateCode } from './generateCode';
@@ -30,7 +31,6 @@ const flushes: number[] = [];
 let flushWaiters: ((at: number) => void)[] = [];
 // Canvas surfaces made and not yet disposed: each holds its pixels in the WebAssembly's memory.
 const liveSurfaces = new Set<unknown>();
-let firstDrawn: number | undefined;
 
 const record = (draw: (canvas: SkCanvas) => void): SkPicture => recordPicture(WIDTH, HEIGHT, draw);
 
@@ -156,16 +156,11 @@ export function installBenchHook(): void {
     /** Resolves when a canvas surface next flushes: a picture has just been drawn. */
     nextFlush: () => new Promise<number>((resolve) => flushWaiters.push(resolve)),
     /** When the first frame with glyphs and noise had been drawn, in ms since navigation. */
-    firstDrawn: () => firstDrawn,
+    firstDrawn: (): number | undefined => performance.getEntriesByName(startupMarkName('captcha drawn'))[0]?.startTime,
     refresh: () => captchaController().refresh(),
     wasmBytes: () => ck.HEAPU8.buffer.byteLength,
     liveSurfaces: () => liveSurfaces.size,
   };
-}
-
-/** Called after the view has drawn its first real picture (its children's effects run first). */
-export function markDrawn(): void {
-  firstDrawn ??= performance.now();
 }
 
 export function setBenchFonts(next: GlyphFonts): void {
