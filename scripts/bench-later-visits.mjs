@@ -1,0 +1,118 @@
+// Compares later visits (the app started from the device, its worker in charge) of two
+// or more web builds, on Slow 4G with a 4× slower CPU. The machine's other work moves a
+// visit by a quarter from one minute to the next, so the builds take turns, visit by
+// visit, and each is reported against the first one measured in the same run.
+// Usage: npm run bench:later-visits -- BASE_DIR [OTHER_DIR…]
+//          with BASE_DIR alone, the working tree is built and set against it
+//        BENCH_VISITS=8 (default) visits of each build
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import ts from 'typescript';
+
+import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
+import { workload } from './benchWorkload.mjs';
+
+// The app's marks of its start, named where the app makes them.
+const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
+  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'app', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
+);
+
+const VISITS = Number(process.env.BENCH_VISITS ?? 8);
+// DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9), as the first-visit bench uses.
+const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
+const CPU_SLOWDOWN = 4;
+const LAST_STEP = STARTUP_STEPS[STARTUP_STEPS.length - 1];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+
+const dirs = process.argv.slice(2).map((dir) => resolve(dir));
+if (dirs.length === 0) {
+  console.error('Usage: npm run bench:later-visits -- BASE_DIR [OTHER_DIR…]');
+  process.exit(2);
+}
+for (const dir of dirs) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`${dir} holds no web build (no index.html)`);
+    process.exit(2);
+  }
+}
+if (dirs.length === 1) {
+  const tree = join(ROOT, 'dist-later-visits');
+  console.log(`Building the working tree into ${tree}…`);
+  buildWeb(tree, { EXPO_PUBLIC_BENCH: '', EXPO_PUBLIC_E2E: '', EXPO_PUBLIC_ADS: '' });
+  dirs.push(tree);
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+const drawn = (page) =>
+  page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, STARTUP_MARK_PREFIX + LAST_STEP, { timeout: 180_000, polling: 50 });
+
+/** A first visit, which installs the worker, then the later one: its start's marks, and the CPU's workload timed on it. */
+async function laterVisit(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const first = await context.newPage();
+    await throttle(context, first);
+    await first.goto(url);
+    await drawn(first);
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.close();
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await drawn(page);
+    const marks = await page.evaluate(
+      (prefix) => Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith(prefix)).map((mark) => [mark.name.slice(prefix.length), mark.startTime])),
+      STARTUP_MARK_PREFIX,
+    );
+    const timed = [];
+    for (let i = 0; i < 3; i++) timed.push(await page.evaluate(workload));
+    return { marks, workload: median(timed) };
+  } finally {
+    await context.close();
+  }
+}
+
+const servers = await Promise.all(dirs.map((dir) => serve(dir)));
+const browser = await launchBrowser();
+const visits = dirs.map(() => []);
+try {
+  for (let round = 1; round <= VISITS; round++) {
+    console.log(`Round ${round} of ${VISITS}: one later visit of each build…`);
+    for (let i = 0; i < dirs.length; i++) {
+      visits[i].push(await laterVisit(browser, servers[i].url));
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((server) => server.close()));
+}
+
+const names = dirs.map((dir, i) => (i === 0 ? `${dir} (reference)` : dir));
+const each = (value) => Object.fromEntries(dirs.map((_, i) => [names[i], value(i)]));
+const of = (i, step) => median(visits[i].map((visit) => visit.marks[step]));
+// How long before the reveal the drawing was warmed; below zero the box said "Loading" first.
+const margins = (i) => visits[i].map((visit) => visit.marks['captcha revealed'] - visit.marks['drawing warmed']);
+const rows = [
+  { figure: 'first glyph', ...each((i) => ms(of(i, LAST_STEP))) },
+  { figure: '  against the reference', ...each((i) => (of(i, LAST_STEP) / of(0, LAST_STEP)).toFixed(3)) },
+  { figure: '  in the fixed workload, timed on that page', ...each((i) => `${(of(i, LAST_STEP) / median(visits[i].map((visit) => visit.workload))).toFixed(1)} workloads`) },
+  ...STARTUP_STEPS.slice(0, -1).map((step) => ({ figure: `  ${step}`, ...each((i) => ms(of(i, step))) })),
+  { figure: 'drawing warmed before the reveal, least', ...each((i) => ms(Math.min(...margins(i)))) },
+  { figure: '  visits where it came after (the box said "Loading")', ...each((i) => `${margins(i).filter((margin) => margin < 0).length} of ${VISITS}`) },
+];
+console.log(`\nLater visits, Slow 4G and ${CPU_SLOWDOWN}× CPU; medians of ${VISITS} visits of each build, taken in turns`);
+console.table(rows);
+process.exit(0);
