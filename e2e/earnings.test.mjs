@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { codeOnScreen, E2E_DIST, injectStorageFaults, openApp, storedCoins } from './harness.mjs';
+import { codeOnScreen, E2E_DIST, injectStorageFaults, openApp, runClockUntilShell, stopClock, storedCoins } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(E2E_DIST);
@@ -113,14 +113,9 @@ test('coins earned while storage is full are saved once there is room, and the u
   const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
   await injectStorageFaults(context);
   const page = await context.newPage();
-  const start = new Date('2026-06-01T12:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  await stopClock(page);
   await page.goto(suite.server.url);
-  for (let frames = 0; !(await page.getByText('Runeward', { exact: true }).isVisible()); frames++) {
-    assert.ok(frames < 200, 'the shell never appeared');
-    await page.clock.runFor(16);
-  }
+  await runClockUntilShell(page);
   // The clock stands still: the drawing's start waits for it, and the reveal with it, so checks count.
   await page.getByRole('img', { name: 'Captcha' }).waitFor();
   await recordNotices(page);

@@ -133,28 +133,39 @@ export async function pixelsOf(locator) {
   };
 }
 
+/**
+ * Stops the page's time at a fixed moment before it loads anything; a test moves it on
+ * with page.clock.runFor. The installed clock runs until it is paused, and cannot be
+ * paused in its own past, so it starts well before that moment, however busy the machine.
+ */
+export async function stopClock(page) {
+  const start = new Date('2026-06-01T12:00:00Z');
+  await page.clock.install({ time: new Date(start.getTime() - 60_000) });
+  await page.clock.pauseAt(start);
+}
+
+/** With the clock stopped: frame by frame until the shell is up, so a test starts near the app's own time zero. */
+export async function runClockUntilShell(page) {
+  for (let frames = 0; !(await page.getByText('Runeward', { exact: true }).isVisible()); frames++) {
+    if (frames > 200) {
+      throw new Error('The shell never appeared');
+    }
+    await page.clock.runFor(16);
+  }
+}
+
 /** Opens the app in a new page and waits for its shell. */
 export async function openApp(browser, url, { viewport = { width: 360, height: 800 }, clock = false } = {}) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   if (clock) {
-    // Time stands still from the start; a test moves it on with page.clock.runFor.
-    const start = new Date('2026-06-01T12:00:00Z');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
+    await stopClock(page);
   }
   await page.goto(url);
-  const title = page.getByText('Runeward', { exact: true });
   if (clock) {
-    // Frame by frame until the shell is up, so tests start near the app's own time zero.
-    for (let frames = 0; !(await title.isVisible()); frames++) {
-      if (frames > 200) {
-        throw new Error('The shell never appeared');
-      }
-      await page.clock.runFor(16);
-    }
+    await runClockUntilShell(page);
   }
-  await title.waitFor();
+  await page.getByText('Runeward', { exact: true }).waitFor();
   return page;
 }
 
