@@ -73,9 +73,12 @@ test('on a 320 px phone no glyph of 60 codes is cut at the captcha’s edges', a
     // The new code's picture is on screen two frames on.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   };
-  // The first code was drawn with its noise.
-  await waitForDrawn(page, box);
-  await answer(await page.evaluate(() => globalThis.__runewardE2E.code()));
+  // The first code was drawn with its noise, and on a busy machine the flag can come after
+  // the reveal, so the next code's picture, made while the first shows, has noise too.
+  for (let i = 0; i < 2; i++) {
+    await waitForDrawn(page, box);
+    await answer(await page.evaluate(() => globalThis.__runewardE2E.code()));
+  }
   const cut = [];
   for (let i = 0; i < 60; i++) {
     const code = await page.evaluate(() => globalThis.__runewardE2E.code());
