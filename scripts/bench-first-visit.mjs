@@ -11,33 +11,20 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { PNG } from 'pngjs';
-import ts from 'typescript';
 
 import { PALETTE } from '../e2e/captchaPixels.mjs';
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
 import { workload } from './benchWorkload.mjs';
 import { wasmName } from './copy-canvaskit.mjs';
+import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS } from './visitBench.mjs';
 
 const WASM = wasmName();
-// The app's marks of its start, named where the app makes them.
-const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
-  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'app', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
-);
-
 const VISITS = Number(process.env.BENCH_VISITS ?? 5);
-// DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
-const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
-const CPU_SLOWDOWN = 4;
 const GOALS = { firstPaint: 1000, title: 1500, captchaOverWasm: 1.15, secondVisit: 1800 };
 
 // What hosts and CDNs compress by default (an .ico holds raw bitmaps; PNGs are packed already).
 const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.txt', '.ico']);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 

@@ -5,30 +5,16 @@
 // Usage: npm run bench:later-visits -- BASE_DIR [OTHER_DIR…]
 //          with BASE_DIR alone, the working tree is built and set against it
 //        BENCH_VISITS=8 (default) visits of each build
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
-import ts from 'typescript';
 
 import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
 import { workload } from './benchWorkload.mjs';
-
-// The app's marks of its start, named where the app makes them.
-const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
-  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'app', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
-);
+import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS } from './visitBench.mjs';
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 8);
-// DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9), as the first-visit bench uses.
-const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
-const CPU_SLOWDOWN = 4;
 const LAST_STEP = STARTUP_STEPS[STARTUP_STEPS.length - 1];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${Math.round(value)} ms`;
 
 const dirs = process.argv.slice(2).map((dir) => resolve(dir));

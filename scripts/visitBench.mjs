@@ -1,0 +1,23 @@
+// What the visit benches share: the phone they stand in for, the app's marks of its
+// start, and how they sum up their visits.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import ts from 'typescript';
+
+import { ROOT } from '../e2e/harness.mjs';
+
+// DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
+export const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
+export const CPU_SLOWDOWN = 4;
+
+// The app's marks of its start, named where the app makes them.
+export const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
+  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'app', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
+);
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
