@@ -86,7 +86,8 @@ try {
   await Promise.all(servers.map((server) => server.close()));
 }
 
-const names = dirs.map((dir, i) => (i === 0 ? `${dir} (reference)` : dir));
+// A build given twice (the same one against itself, to see the noise) gets a column of each.
+const names = dirs.map((dir, i) => (i === 0 ? `${dir} (reference)` : dirs.indexOf(dir) === i ? dir : `${dir} (#${i + 1})`));
 const each = (value) => Object.fromEntries(dirs.map((_, i) => [names[i], value(i)]));
 const of = (i, step) => median(visits[i].map((visit) => visit.marks[step]));
 // How long before the reveal the drawing was warmed; below zero the box said "Loading" first.
