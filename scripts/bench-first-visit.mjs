@@ -14,9 +14,8 @@ import { PNG } from 'pngjs';
 
 import { PALETTE } from '../e2e/captchaPixels.mjs';
 import { buildWeb, launchBrowser, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
-import { workload } from './benchWorkload.mjs';
 import { wasmName } from './copy-canvaskit.mjs';
-import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS } from './visitBench.mjs';
+import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_STEPS, startMarks, workloadOn } from './visitBench.mjs';
 
 const WASM = wasmName();
 const VISITS = Number(process.env.BENCH_VISITS ?? 5);
@@ -192,27 +191,22 @@ async function paintedFigures(page, cdp, frames, wasm) {
   // The frame with the drawing is painted after the mark: give the screencast time to send it.
   await page.waitForTimeout(1000);
   await cdp.send('Page.stopScreencast');
-  const marks = await page.evaluate((prefix) => {
+  const steps = await startMarks(page);
+  const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
     return {
-      steps: Object.fromEntries(
-        performance
-          .getEntriesByType('mark')
-          .filter((entry) => entry.name.startsWith(prefix))
-          .map((entry) => [entry.name.slice(prefix.length), entry.startTime]),
-      ),
       timeOrigin: performance.timeOrigin,
       paint,
       mark: globalThis.__runewardBench.firstDrawn(),
       blocked: globalThis.__benchLongTasks.filter((task) => task.start >= paint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     };
-  }, STARTUP_MARK_PREFIX);
+  });
   const box = await captchaBox(page);
   return {
     paint: marks.paint,
     wasmArrived: wasm.arrived - marks.timeOrigin,
     blocked: marks.blocked,
-    steps: marks.steps,
+    steps,
     mark: marks.mark,
     title: firstFrame(frames, marks.timeOrigin, titled),
     captcha: firstFrame(frames, marks.timeOrigin, (image) => countIn(image, box, drawn) > 50),
@@ -249,10 +243,7 @@ async function visit(browser, server) {
   const againFrames = await recordFrames(againCdp);
   await again.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   const { captcha: second, mark: secondMark, blocked: secondBlocked, steps: secondSteps } = await paintedFigures(again, againCdp, againFrames, countBytes(again).wasm);
-  // A later visit is CPU-bound: its reference is a fixed piece of JavaScript, timed on the same page and CPU.
-  const timed = [];
-  for (let i = 0; i < 3; i++) timed.push(await again.evaluate(workload));
-  const secondWorkload = median(timed);
+  const secondWorkload = await workloadOn(again);
 
   await context.setOffline(true);
   const offline = await context.newPage();

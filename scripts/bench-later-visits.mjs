@@ -9,8 +9,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
-import { workload } from './benchWorkload.mjs';
-import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS } from './visitBench.mjs';
+import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS, startMarks, workloadOn } from './visitBench.mjs';
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 8);
 const LAST_STEP = STARTUP_STEPS[STARTUP_STEPS.length - 1];
@@ -59,13 +58,7 @@ async function laterVisit(browser, url) {
     await throttle(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     await drawn(page);
-    const marks = await page.evaluate(
-      (prefix) => Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith(prefix)).map((mark) => [mark.name.slice(prefix.length), mark.startTime])),
-      STARTUP_MARK_PREFIX,
-    );
-    const timed = [];
-    for (let i = 0; i < 3; i++) timed.push(await page.evaluate(workload));
-    return { marks, workload: median(timed) };
+    return { marks: await startMarks(page), workload: await workloadOn(page) };
   } finally {
     await context.close();
   }

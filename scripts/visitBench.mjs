@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 import { ROOT } from '../e2e/harness.mjs';
+import { workload } from './benchWorkload.mjs';
 
 // DevTools' "Slow 4G" preset (its download and upload already scaled by 0.9).
 export const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
@@ -21,3 +22,17 @@ export const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** The start's marks the page has made so far, by step, in ms since it opened. */
+export const startMarks = (page) =>
+  page.evaluate(
+    (prefix) => Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith(prefix)).map((mark) => [mark.name.slice(prefix.length), mark.startTime])),
+    STARTUP_MARK_PREFIX,
+  );
+
+/** A later visit is CPU-bound: its reference is the fixed workload, timed on the same page and CPU. */
+export async function workloadOn(page) {
+  const timed = [];
+  for (let i = 0; i < 3; i++) timed.push(await page.evaluate(workload));
+  return median(timed);
+}
