@@ -1,11 +1,12 @@
 // The shipped site's first and later visits: the frame before any script, the
 // download's progress, no room for ads that never come, and the site kept for offline use.
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { loaderName } from '../scripts/copy-canvaskit.mjs';
 import { makeServiceWorker } from '../scripts/make-service-worker.mjs';
 import { census } from './captchaPixels.mjs';
 import { pixelsOf, PROD_DIST, serve } from './harness.mjs';
@@ -107,6 +108,39 @@ test('a slow download says how far it is', async () => {
   }, first);
   await waitForDrawing(page);
   await context.close();
+});
+
+test('the page’s early worker warms CanvasKit up from the site’s own loader and captcha fonts, then ends', async (t) => {
+  for (const loader of ['served', 'missing']) {
+    await t.test(`with the loader ${loader}`, async () => {
+      const page = await suite.browser.newPage({ viewport: VIEWPORT });
+      if (loader === 'missing') {
+        await page.route(`**/${loaderName()}`, (route) => route.fulfill({ status: 404 }));
+      }
+      const warnings = [];
+      page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+      const asked = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      const ended = page.waitForEvent('worker').then((worker) => new Promise((resolve) => worker.once('close', resolve)));
+      await page.goto(suite.server.url);
+      await ended;
+      await waitForDrawing(page);
+      const warmUp = warnings.filter((text) => text.startsWith('CanvasKit was not warmed up'));
+      if (loader === 'served') {
+        assert.deepEqual(warmUp, []);
+        // The test server answers index.html for a name it lacks: each must be a file of the build.
+        const fonts = [...new Set(asked.filter((path) => /\/CaptchaRoboto-(Regular|Bold)\.[0-9a-f]{32}\.ttf$/.test(path)))];
+        assert.equal(fonts.length, 2, asked.join(', '));
+        for (const path of [`/${loaderName()}`, ...fonts]) {
+          assert.ok(existsSync(join(PROD_DIST, path)), path);
+        }
+      } else {
+        // The page draws all the same.
+        assert.equal(warmUp.length, 1, JSON.stringify({ warnings, asked }));
+      }
+      await page.close();
+    });
+  }
 });
 
 test('where no ads are served, no banner takes room', async () => {

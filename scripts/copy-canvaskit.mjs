@@ -1,6 +1,7 @@
-// Serves Skia's WebAssembly from the app's own origin: copied from the installed
-// package under the content-hashed name the app asks for (src/captcha/canvaskitWasm.ts),
-// never committed. A CanvasKit whose bytes no longer match that name stops here.
+// Serves Skia's WebAssembly and CanvasKit's loader from the app's own origin: copied from
+// the installed package under the content-hashed names the app asks for
+// (src/captcha/canvaskitWasm.ts), never committed. A CanvasKit whose bytes no longer
+// match those names stops here.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,32 +15,43 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * which it never plays (its full build is 0.9 MB more to download and compile).
  */
 export const CANVASKIT_BIN = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin');
-const source = join(CANVASKIT_BIN, 'canvaskit.wasm');
+/** What the site serves of CanvasKit: its WebAssembly, and its loader script for the page's early worker. */
+const FILES = [
+  { file: 'canvaskit.wasm', constant: 'CANVASKIT_WASM_URL' },
+  { file: 'canvaskit.js', constant: 'CANVASKIT_JS_URL' },
+];
 
 /** The name the app asks for, from its source. */
-export function wasmName() {
-  const name = /CANVASKIT_WASM_URL = '\/([^']+)'/.exec(readFileSync(join(root, 'src', 'captcha', 'canvaskitWasm.ts'), 'utf8'))?.[1];
+function servedName(constant) {
+  const name = new RegExp(`${constant} = '/([^']+)'`).exec(readFileSync(join(root, 'src', 'captcha', 'canvaskitWasm.ts'), 'utf8'))?.[1];
   if (name === undefined) {
-    throw new Error('No CANVASKIT_WASM_URL in src/captcha/canvaskitWasm.ts');
+    throw new Error(`No ${constant} in src/captcha/canvaskitWasm.ts`);
   }
   return name;
 }
 
-/** The name the installed WebAssembly should have. */
-export function expectedWasmName() {
-  return `canvaskit-${createHash('md5').update(readFileSync(source)).digest('hex')}.wasm`;
+/** The name the installed file should have. */
+function expectedName(file) {
+  const [base, extension] = file.split('.');
+  return `${base}-${createHash('md5').update(readFileSync(join(CANVASKIT_BIN, file))).digest('hex')}.${extension}`;
 }
 
+export const wasmName = () => servedName('CANVASKIT_WASM_URL');
+export const loaderName = () => servedName('CANVASKIT_JS_URL');
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  if (wasmName() !== expectedWasmName()) {
-    console.error(`canvaskit-wasm changed: set CANVASKIT_WASM_URL (src/captcha/canvaskitWasm.ts) to /${expectedWasmName()}`);
-    process.exit(1);
-  }
   const pub = join(root, 'public');
   mkdirSync(pub, { recursive: true });
+  for (const { file, constant } of FILES) {
+    if (servedName(constant) !== expectedName(file)) {
+      console.error(`canvaskit-wasm changed: set ${constant} (src/captcha/canvaskitWasm.ts) to /${expectedName(file)}`);
+      process.exit(1);
+    }
+  }
+  const served = FILES.map(({ constant }) => servedName(constant));
   // An earlier CanvasKit's copy would be built into the site and kept by the worker.
   readdirSync(pub)
-    .filter((name) => /^canvaskit.*\.wasm$/.test(name) && name !== wasmName())
+    .filter((name) => /^canvaskit-[0-9a-f]{32}\.(wasm|js)$/.test(name) && !served.includes(name))
     .forEach((name) => rmSync(join(pub, name)));
-  copyFileSync(source, join(pub, wasmName()));
+  FILES.forEach(({ file }, i) => copyFileSync(join(CANVASKIT_BIN, file), join(pub, served[i])));
 }

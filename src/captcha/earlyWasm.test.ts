@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
+import { CANVASKIT_JS_URL, CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 import { compileInWorker, type PageStart, startEarlyWasm, type WorkerMessage, type WorkerScope } from './earlyWasm';
 
 /** A response whose body arrives in the chunks given, one per read. */
@@ -26,13 +26,22 @@ function streamed(chunks: readonly number[], status = 200): Response {
 /** A worker's scope that records what it posts; its fetch answers `response`. */
 function scope(response: Promise<Response>) {
   const posted: WorkerMessage[] = [];
+  const warned: string[] = [];
   let closed = 0;
   const worker: WorkerScope = {
     fetch: () => response,
     postMessage: (message) => posted.push(message),
     close: () => closed++,
+    console: { warn: (...parts: unknown[]) => warned.push(parts.join(' ')) },
   };
-  return { worker, posted, closed: () => closed };
+  return { worker, posted, warned, closed: () => closed };
+}
+
+/** Lets queued work run until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 const MODULE = { compiled: true } as unknown as WebAssembly.Module;
@@ -68,6 +77,39 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
     expect(closed()).toBe(1);
   });
 
+  it('warms CanvasKit up only once the page has the module, and ends when that is done, done well or not', async () => {
+    for (const outcome of ['done', 'failed'] as const) {
+      const { worker, posted, warned, closed } = scope(Promise.resolve(streamed([1000])));
+      let finish: () => void = () => undefined;
+      const warmedWith: WebAssembly.Module[] = [];
+      const warmUp = (module: WebAssembly.Module) => {
+        warmedWith.push(module);
+        expect(posted.at(-1)).toEqual({ module: MODULE });
+        return new Promise<void>((resolve, reject) => {
+          finish = outcome === 'done' ? resolve : () => reject(new Error('no fonts'));
+        });
+      };
+      const run = compileInWorker('/canvaskit.wasm', 1000, worker, compiler, warmUp);
+      await until(() => warmedWith.length === 1);
+      expect(closed()).toBe(0);
+      finish();
+      await run;
+      expect(warmedWith).toEqual([MODULE]);
+      // The page heard nothing of the warm-up; a developer sees why it failed.
+      expect(posted.at(-1)).toEqual({ module: MODULE });
+      expect(warned).toEqual(outcome === 'done' ? [] : ['CanvasKit was not warmed up: Error: no fonts']);
+      expect(closed()).toBe(1);
+    }
+  });
+
+  it('warms nothing up when there is no module', async () => {
+    const { worker, closed } = scope(Promise.resolve(streamed([], 500)));
+    const warmUp = jest.fn(() => Promise.resolve());
+    await compileInWorker('/canvaskit.wasm', 1000, worker, compiler, warmUp);
+    expect(warmUp).not.toHaveBeenCalled();
+    expect(closed()).toBe(1);
+  });
+
   it('runs, as the page ships it, as text in a worker of its own, taking nothing from the page', async () => {
     // The first script as npm run build:web puts it into the page, run against a page's globals.
     const script = execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'first-script.mjs'), '--print'], { encoding: 'utf8' });
@@ -99,12 +141,15 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
     expect(page.globalThis.__runewardEarlyWasm).toMatchObject({ module: expect.any(Promise), worker: expect.any(page.Worker) });
     const [source] = sources;
     // The worker's text: the function, called with the URL, the size and the worker's own globals.
-    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope, wasm: typeof compiler) => Promise<void>;
-    const { worker, posted } = scope(Promise.resolve(streamed([CANVASKIT_WASM_BYTES])));
+    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope & { importScripts(url: string): void }, wasm: typeof compiler) => Promise<void>;
+    const { worker, posted, warned, closed } = scope(Promise.resolve(streamed([CANVASKIT_WASM_BYTES])));
     const asked: string[] = [];
-    await run({ ...worker, fetch: (url) => (asked.push(url), worker.fetch(url, {})) }, compiler);
-    expect(asked).toEqual([`https://app.test${CANVASKIT_WASM_URL}`]);
+    // Then the warm-up asks for CanvasKit's loader, which this worker lacks.
+    await run({ ...worker, fetch: (url) => (asked.push(url), worker.fetch(url, {})), importScripts: (url) => asked.push(url) }, compiler);
+    expect(asked).toEqual([`https://app.test${CANVASKIT_WASM_URL}`, `https://app.test${CANVASKIT_JS_URL}`]);
     expect(posted).toEqual([{ received: CANVASKIT_WASM_BYTES }, { module: MODULE }]);
+    expect(warned).toEqual([expect.stringContaining('no CanvasKitInit')]);
+    expect(closed()).toBe(1);
   });
 });
 

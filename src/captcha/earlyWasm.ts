@@ -3,6 +3,7 @@
 // it runs before anything else. So it imports nothing at run time, and the worker's
 // function takes everything it uses as arguments: it runs as text in a worker of its own.
 import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
+import { drawWarmUp, type WarmUpFiles, warmUpInWorker } from './workerWarmUp';
 
 /**
  * What the page started of Skia's WebAssembly, for the captcha to take over
@@ -26,6 +27,7 @@ export type WorkerScope = {
   fetch(url: string, init: RequestInit): Promise<Response>;
   postMessage(message: WorkerMessage): void;
   close(): void;
+  readonly console: Pick<Console, 'warn'>;
 };
 
 /** The WebAssembly API the worker uses. */
@@ -34,9 +36,11 @@ export type WasmCompiler = { compileStreaming(source: Response | Promise<Respons
 /**
  * Runs in the worker: fetches `url` and compiles it as it streams in, telling the page
  * the bytes received whenever a whole percent of `total` more has come (the bar shows
- * whole percents), then the module, or the failure.
+ * whole percents), then the module, or the failure. With the module posted, it goes on
+ * to `warmUp`, if given, and ends when that does: the page needs nothing more from it,
+ * so a warm-up that fails is only told on the console.
  */
-export function compileInWorker(url: string, total: number, scope: WorkerScope, wasm: WasmCompiler): Promise<void> {
+export function compileInWorker(url: string, total: number, scope: WorkerScope, wasm: WasmCompiler, warmUp?: (module: WebAssembly.Module) => Promise<void>): Promise<void> {
   return scope
     .fetch(url, { credentials: 'same-origin' })
     .then((response) => {
@@ -68,13 +72,13 @@ export function compileInWorker(url: string, total: number, scope: WorkerScope, 
     .then(
       (module) => {
         scope.postMessage({ module });
-        scope.close();
+        return warmUp?.(module).catch((error: unknown) => scope.console.warn('CanvasKit was not warmed up:', String(error)));
       },
       (error: unknown) => {
         scope.postMessage({ error: String(error) });
-        scope.close();
       },
-    );
+    )
+    .then(() => scope.close());
 }
 
 /** The page's side of the start: what it has, and how it makes a worker from a function's text. */
@@ -85,6 +89,8 @@ export type PageStart = {
   readonly compileStreaming: WasmCompiler['compileStreaming'] | undefined;
   /** A worker that runs `source`; undefined where the browser has no workers. */
   readonly worker: (source: string) => Worker | undefined;
+  /** What the worker warms CanvasKit up with, once the page has the module. */
+  readonly warmUp?: WarmUpFiles;
 };
 
 /**
@@ -96,7 +102,8 @@ export function startEarlyWasm(page: PageStart): EarlyWasm {
   if (page.compileStreaming === undefined) {
     return { download: page.fetch(page.url, { credentials: 'same-origin' }).catch(() => undefined) };
   }
-  const worker = page.worker(`(${compileInWorker.toString()})(${JSON.stringify(page.url)}, ${page.total}, self, WebAssembly)`);
+  const warmUp = page.warmUp && `(module) => (${warmUpInWorker.toString()})(module, ${JSON.stringify(page.warmUp)}, self, ${drawWarmUp.toString()})`;
+  const worker = page.worker(`(${compileInWorker.toString()})(${JSON.stringify(page.url)}, ${page.total}, self, WebAssembly${warmUp ? `, ${warmUp}` : ''})`);
   if (worker === undefined) {
     const module = page.compileStreaming(page.fetch(page.url, { credentials: 'same-origin' }));
     module.catch(() => undefined);
@@ -123,12 +130,13 @@ export function earlyWasm(): EarlyWasm | undefined {
 }
 
 /** The first script's one statement: starts the download and leaves what it started for the app. */
-export function startOnPage(): void {
+export function startOnPage(warmUp?: WarmUpFiles): void {
   (globalThis as { [EARLY_WASM]?: EarlyWasm })[EARLY_WASM] = startEarlyWasm({
     url: new URL(CANVASKIT_WASM_URL, location.href).href,
     total: CANVASKIT_WASM_BYTES,
     fetch: (url, init) => fetch(url, init),
     compileStreaming: typeof WebAssembly.compileStreaming === 'function' ? (source) => WebAssembly.compileStreaming(source) : undefined,
     worker: (source) => (typeof Worker === 'function' ? new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' }))) : undefined),
+    warmUp: warmUp && { script: new URL(warmUp.script, location.href).href, fonts: warmUp.fonts.map((font) => new URL(font, location.href).href) },
   });
 }
