@@ -4,7 +4,7 @@
 // place: it must run before any other script, without a request. The warm-up draws with
 // the captcha's fonts as the build names them.
 // Usage: node scripts/first-script.mjs DIR   (part of npm run build:web)
-//        node scripts/first-script.mjs --print   (the script alone)
+//        node scripts/first-script.mjs --print [FONT_URL…]   (the script alone)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
@@ -53,7 +53,7 @@ export function injectFirstScript(dir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (process.argv[2] === '--print') {
-    process.stdout.write(firstScript());
+    process.stdout.write(firstScript(process.argv.slice(3)));
   } else {
     injectFirstScript(resolve(process.argv[2] ?? 'dist'));
   }

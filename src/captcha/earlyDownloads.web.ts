@@ -29,3 +29,14 @@ export function handOver(url: string, download: Promise<Response>): void {
 export function fetchEarly(url: string): void {
   handOver(url, fetchBefore(url, { credentials: 'same-origin' }));
 }
+
+/** The next fetch of `url` gets these bytes, downloaded already; where that download failed, a request of its own. */
+export function handOverBytes(url: string, bytes: Promise<ArrayBuffer>): void {
+  handOver(
+    url,
+    bytes.then(
+      (body) => new Response(body),
+      () => fetchBefore(url, { credentials: 'same-origin' }),
+    ),
+  );
+}

@@ -5,7 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { CANVASKIT_JS_URL, CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
-import { compileInWorker, type PageStart, startEarlyWasm, type WorkerMessage, type WorkerScope } from './earlyWasm';
+import { compileInWorker, type EarlyWasm, type PageStart, startEarlyWasm, type WorkerMessage, type WorkerScope } from './earlyWasm';
+import type { MessageSource, PageMessage, WarmUpScope, WasmInstantiator } from './workerWarmUp';
 
 /** A response whose body arrives in the chunks given, one per read. */
 function streamed(chunks: readonly number[], status = 200): Response {
@@ -110,10 +111,13 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
     expect(closed()).toBe(1);
   });
 
-  it('runs, as the page ships it, as text in a worker of its own, taking nothing from the page', async () => {
+  it('runs, as the page ships it, as text in a worker of its own, taking nothing from the page but the fonts it sends', async () => {
     // The first script as npm run build:web puts it into the page, run against a page's globals.
-    const script = execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'first-script.mjs'), '--print'], { encoding: 'utf8' });
+    const fonts = ['/assets/CaptchaRoboto-Bold.ttf', '/assets/CaptchaRoboto-Regular.ttf'];
+    const script = execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'first-script.mjs'), '--print', ...fonts], { encoding: 'utf8' });
     const sources: string[] = [];
+    const toWorker: unknown[] = [];
+    const pageFetched: string[] = [];
     const page = {
       globalThis: {} as Record<string, unknown>,
       location: { href: 'https://app.test/' },
@@ -133,19 +137,41 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
       },
       Worker: class {
         addEventListener() {}
+        postMessage(message: unknown) {
+          toWorker.push(message);
+        }
       },
       WebAssembly: compiler,
-      fetch: () => Promise.reject(new Error('the page itself fetches nothing')),
+      // The page fetches the fonts, and only them.
+      fetch: (url: string) => (pageFetched.push(url), Promise.resolve(new Response(url))),
     };
     new Function(...Object.keys(page), script)(...Object.values(page));
-    expect(page.globalThis.__runewardEarlyWasm).toMatchObject({ module: expect.any(Promise), worker: expect.any(page.Worker) });
+    const early = page.globalThis.__runewardEarlyWasm as EarlyWasm;
+    expect(early).toMatchObject({ module: expect.any(Promise), worker: expect.any(page.Worker) });
+    const absolute = fonts.map((font) => `https://app.test${font}`);
+    expect(pageFetched).toEqual(absolute);
+    expect(await Promise.all(absolute.map((url) => early.fonts?.get(url)?.then((bytes) => new TextDecoder().decode(bytes))))).toEqual(absolute);
+    await until(() => toWorker.length === 1);
+    expect(toWorker).toEqual([{ fonts: [expect.any(ArrayBuffer), expect.any(ArrayBuffer)] }]);
     const [source] = sources;
     // The worker's text: the function, called with the URL, the size and the worker's own globals.
-    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope & { importScripts(url: string): void }, wasm: typeof compiler) => Promise<void>;
+    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope & WarmUpScope & MessageSource, wasm: typeof compiler) => Promise<void>;
     const { worker, posted, warned, closed } = scope(Promise.resolve(streamed([CANVASKIT_WASM_BYTES])));
     const asked: string[] = [];
-    // Then the warm-up asks for CanvasKit's loader, which this worker lacks.
-    await run({ ...worker, fetch: (url) => (asked.push(url), worker.fetch(url, {})), importScripts: (url) => asked.push(url) }, compiler);
+    const heard: string[] = [];
+    const self = {
+      ...worker,
+      fetch: (url: string) => (asked.push(url), worker.fetch(url, {})),
+      // Then the warm-up asks for CanvasKit's loader, which this worker lacks.
+      importScripts: (url: string) => void asked.push(url),
+      addEventListener: (_type: 'message', listener: (event: { readonly data: PageMessage }) => void) => {
+        heard.push('listening');
+        toWorker.forEach((data) => listener({ data: data as PageMessage }));
+      },
+      WebAssembly: {} as WasmInstantiator,
+    };
+    await run(self, compiler);
+    expect(heard).toEqual(['listening']);
     expect(asked).toEqual([`https://app.test${CANVASKIT_WASM_URL}`, `https://app.test${CANVASKIT_JS_URL}`]);
     expect(posted).toEqual([{ received: CANVASKIT_WASM_BYTES }, { module: MODULE }]);
     expect(warned).toEqual([expect.stringContaining('no CanvasKitInit')]);
@@ -156,9 +182,12 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
 /** A page whose worker is a fake the test talks for. */
 function page(overrides: Partial<PageStart> = {}) {
   const listeners = new Map<string, ((event: { data?: unknown }) => void)[]>();
+  const told: unknown[] = [];
   const worker = {
     addEventListener: (name: string, listener: (event: { data?: unknown }) => void) => listeners.set(name, [...(listeners.get(name) ?? []), listener]),
     emit: (name: string, event: { data?: unknown }) => listeners.get(name)?.forEach((listener) => listener(event)),
+    postMessage: (message: unknown) => told.push(message),
+    told,
   };
   const fetched: string[] = [];
   const start: PageStart = {
@@ -212,5 +241,31 @@ describe('the page’s start of the WebAssembly', () => {
     expect((await early.download)?.status).toBe(200);
     const offline = startEarlyWasm(page({ compileStreaming: undefined, fetch: () => Promise.reject(new TypeError('offline')) }).start);
     await expect(offline.download).resolves.toBeUndefined();
+  });
+
+  it('downloads the captcha’s fonts once, for the worker and the app, and tells both when one fails', async () => {
+    const fonts = ['https://app.test/regular.ttf', 'https://app.test/bold.ttf'];
+    const warmUp = { script: 'https://app.test/canvaskit.js', fonts };
+    for (const bold of [200, 404]) {
+      const { start, worker, fetched } = page({
+        warmUp,
+        fetch: (url) => (fetched.push(url), Promise.resolve(url.endsWith('bold.ttf') && bold === 404 ? new Response(null, { status: 404 }) : new Response(url))),
+      });
+      const early = startEarlyWasm(start);
+      expect(fetched).toEqual(fonts);
+      await until(() => worker.told.length === 1);
+      const text = (url: string) => early.fonts?.get(url)?.then((bytes) => new TextDecoder().decode(bytes));
+      await expect(text(fonts[0]!)).resolves.toBe(fonts[0]);
+      if (bold === 200) {
+        expect(worker.told).toEqual([{ fonts: [expect.any(ArrayBuffer), expect.any(ArrayBuffer)] }]);
+        await expect(text(fonts[1]!)).resolves.toBe(fonts[1]);
+      } else {
+        expect(worker.told).toEqual([{ fontsFailed: 'Error: https://app.test/bold.ttf: HTTP 404' }]);
+        await expect(text(fonts[1]!)).rejects.toThrow('HTTP 404');
+      }
+    }
+    // Without a worker to warm up, the app still gets them.
+    const { start } = page({ warmUp, compileStreaming: undefined });
+    expect([...(startEarlyWasm(start).fonts?.keys() ?? [])]).toEqual(fonts);
   });
 });

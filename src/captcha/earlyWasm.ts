@@ -3,17 +3,19 @@
 // it runs before anything else. So it imports nothing at run time, and the worker's
 // function takes everything it uses as arguments: it runs as text in a worker of its own.
 import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
-import { drawWarmUp, type WarmUpFiles, warmUpInWorker } from './workerWarmUp';
+import { drawWarmUp, fontsFromPage, type PageMessage, type WarmUpFiles, warmUpInWorker } from './workerWarmUp';
 
 /**
  * What the page started of Skia's WebAssembly, for the captcha to take over
  * (loadCaptchaCanvas.web.ts): the module compiling, with the worker that tells how far
- * the download is, or, where the browser cannot compile while it downloads, the download.
+ * the download is, or, where the browser cannot compile while it downloads, the download;
+ * and the captcha's fonts downloading, by their absolute URLs.
  */
 export type EarlyWasm = {
   readonly module?: Promise<WebAssembly.Module>;
   readonly worker?: Worker;
   readonly download?: Promise<Response | undefined>;
+  readonly fonts?: ReadonlyMap<string, Promise<ArrayBuffer>>;
 };
 
 /** The one name under which the page leaves it. */
@@ -89,7 +91,7 @@ export type PageStart = {
   readonly compileStreaming: WasmCompiler['compileStreaming'] | undefined;
   /** A worker that runs `source`; undefined where the browser has no workers. */
   readonly worker: (source: string) => Worker | undefined;
-  /** What the worker warms CanvasKit up with, once the page has the module. */
+  /** What the worker warms CanvasKit up with, once the page has the module; absolute URLs. */
   readonly warmUp?: WarmUpFiles;
 };
 
@@ -99,15 +101,23 @@ export type PageStart = {
  * compiled on the main thread as it downloads; without streaming compilation, downloaded.
  */
 export function startEarlyWasm(page: PageStart): EarlyWasm {
+  const fonts = page.warmUp && new Map(page.warmUp.fonts.map((url) => [url, fontBytes(page, url)]));
   if (page.compileStreaming === undefined) {
-    return { download: page.fetch(page.url, { credentials: 'same-origin' }).catch(() => undefined) };
+    return { download: page.fetch(page.url, { credentials: 'same-origin' }).catch(() => undefined), fonts };
   }
-  const warmUp = page.warmUp && `(module) => (${warmUpInWorker.toString()})(module, ${JSON.stringify(page.warmUp)}, self, ${drawWarmUp.toString()})`;
+  const warmUp = page.warmUp && `((fonts) => (module) => (${warmUpInWorker.toString()})(module, ${JSON.stringify(page.warmUp.script)}, self, fonts, ${drawWarmUp.toString()}))((${fontsFromPage.toString()})(self))`;
   const worker = page.worker(`(${compileInWorker.toString()})(${JSON.stringify(page.url)}, ${page.total}, self, WebAssembly${warmUp ? `, ${warmUp}` : ''})`);
   if (worker === undefined) {
     const module = page.compileStreaming(page.fetch(page.url, { credentials: 'same-origin' }));
     module.catch(() => undefined);
-    return { module };
+    return { module, fonts };
+  }
+  if (fonts !== undefined) {
+    // Copies: the app reads the same bytes.
+    Promise.all(fonts.values()).then(
+      (bytes) => worker.postMessage({ fonts: bytes } satisfies PageMessage),
+      (error: unknown) => worker.postMessage({ fontsFailed: String(error) } satisfies PageMessage),
+    );
   }
   const module = new Promise<WebAssembly.Module>((resolve, reject) => {
     worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
@@ -121,7 +131,19 @@ export function startEarlyWasm(page: PageStart): EarlyWasm {
   });
   // Whoever takes it over hears of a failure; until then it is no uncaught error.
   module.catch(() => undefined);
-  return { module, worker };
+  return { module, worker, fonts };
+}
+
+/** A font's bytes, downloading; a failure is the app's to hear of when it takes them. */
+function fontBytes(page: PageStart, url: string): Promise<ArrayBuffer> {
+  const bytes = page.fetch(url, { credentials: 'same-origin' }).then((response) => {
+    if (!response.ok) {
+      throw new Error(`${url}: HTTP ${response.status}`);
+    }
+    return response.arrayBuffer();
+  });
+  bytes.catch(() => undefined);
+  return bytes;
 }
 
 /** What the page left, if its first script ran (a build's page; not the dev server's). */

@@ -5,7 +5,7 @@ import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { setDrawingProgress } from './drawingProgress';
-import { fetchEarly, handOver } from './earlyDownloads.web';
+import { fetchEarly, handOver, handOverBytes } from './earlyDownloads.web';
 import { earlyWasm, type WorkerMessage } from './earlyWasm';
 import { nextTask } from './nextTask';
 
@@ -63,10 +63,19 @@ let attempts = 0;
  * CanvasKit fetches its WebAssembly itself, by URL. It is handed the module the page
  * started compiling instead, or else the download under way, so streaming compilation
  * still overlaps the download and the bar can count it. The glyphs' fonts, read once
- * CanvasKit runs, start now as well.
+ * CanvasKit runs, start now as well, where the page has not started them already.
  */
 async function loadDrawing(early: boolean): Promise<ComponentType<CaptchaCanvasProps>> {
-  Object.values(CAPTCHA_FONT_ASSETS).forEach((font) => fetchEarly(Asset.fromModule(font).uri));
+  for (const font of Object.values(CAPTCHA_FONT_ASSETS)) {
+    const url = Asset.fromModule(font).uri;
+    // The page's first script downloads them for its worker as well.
+    const downloaded = early ? earlyWasm()?.fonts?.get(new URL(url, location.href).href) : undefined;
+    if (downloaded === undefined) {
+      fetchEarly(url);
+    } else {
+      handOverBytes(url, downloaded);
+    }
+  }
   const compiled = early ? earlyWasm()?.module : undefined;
   if (compiled !== undefined) {
     followWorker(earlyWasm()?.worker);

@@ -7,11 +7,12 @@ import { TextDecoder } from 'node:util';
 
 import type { CanvasKit } from 'canvaskit-wasm';
 
-import { drawWarmUp, type WarmUpFiles, type WarmUpScope, warmUpInWorker, type WasmInstantiator } from './workerWarmUp';
+import { drawWarmUp, fontsFromPage, type MessageSource, type PageMessage, type WarmUpScope, warmUpInWorker, type WasmInstantiator } from './workerWarmUp';
 
 const BIN = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin');
 const FONTS = ['Regular', 'Bold'].map((weight) => join(__dirname, '..', '..', 'assets', 'fonts', `CaptchaRoboto-${weight}.ttf`));
-const FILES: WarmUpFiles = { script: 'https://app.test/canvaskit.js', fonts: ['https://app.test/regular.ttf', 'https://app.test/bold.ttf'] };
+const SCRIPT = 'https://app.test/canvaskit.js';
+const fontBytes = () => FONTS.map((file) => new Uint8Array(readFileSync(file)).buffer);
 
 /**
  * Runs CanvasKit's loader as a worker's importScripts would: with the worker's globals,
@@ -23,39 +24,50 @@ function loadCanvasKit(scope: { WebAssembly: WasmInstantiator; CanvasKitInit?: W
   scope.CanvasKitInit = run(scope.WebAssembly, TextDecoder, undefined, undefined, undefined, undefined, undefined);
 }
 
-/** A worker's scope with CanvasKit's loader and the fonts to fetch; its own streaming fetch of the WebAssembly fails. */
-function workerScope(fonts: (url: string) => Promise<Response>, instantiate: WasmInstantiator['instantiate'] = (module, imports) => WebAssembly.instantiate(module, imports)) {
+/** A worker's scope with CanvasKit's loader; its own streaming fetch of the WebAssembly fails. */
+function workerScope(instantiate: WasmInstantiator['instantiate'] = (module, imports) => WebAssembly.instantiate(module, imports)) {
   const imported: string[] = [];
-  const fetched: string[] = [];
   const streaming = jest.fn<Promise<WebAssembly.WebAssemblyInstantiatedSource>, []>(() => Promise.reject(new TypeError('no network in the worker')));
   const scope: WarmUpScope & { CanvasKitInit?: WarmUpScope['CanvasKitInit'] } = {
     importScripts(url) {
       imported.push(url);
       loadCanvasKit(scope);
     },
-    fetch: (url) => (fetched.push(url), fonts(url)),
     // The rest of the worker's WebAssembly, its error types, as Node has them.
     WebAssembly: Object.assign(Object.create(WebAssembly) as WasmInstantiator, { instantiateStreaming: streaming, instantiate }),
   };
-  return { scope, imported, fetched, streaming };
+  return { scope, imported, streaming };
 }
 
-const fontFile = (url: string) => Promise.resolve(new Response(readFileSync(FONTS[FILES.fonts.indexOf(url)]!)));
+/** The page's side of the worker's messages: what it says is heard by the listeners there are then. */
+function page() {
+  const listeners: ((event: { readonly data: PageMessage }) => void)[] = [];
+  const source: MessageSource = { addEventListener: (_type, listener) => listeners.push(listener) };
+  return { source, say: (data: PageMessage) => listeners.forEach((listener) => listener({ data })) };
+}
+
+/** The fonts as the page sends them, said before the warm-up starts. */
+function sentFonts(message: PageMessage): Promise<readonly ArrayBuffer[]> {
+  const { source, say } = page();
+  const fonts = fontsFromPage(source);
+  say(message);
+  return fonts;
+}
+
 let module: Promise<WebAssembly.Module>;
 beforeAll(() => {
   module = WebAssembly.compile(readFileSync(join(BIN, 'canvaskit.wasm')));
 });
 
 describe('warming CanvasKit up in the early worker', () => {
-  it('starts CanvasKit from the page’s module, not a download of its own, and draws a captcha with its fonts', async () => {
-    const { scope, imported, fetched, streaming } = workerScope(fontFile);
+  it('starts CanvasKit from the page’s module, not a download of its own, and draws a captcha with the fonts the page sent', async () => {
+    const { scope, imported, streaming } = workerScope();
     const drawn: { canvasKit: CanvasKit; fonts: readonly ArrayBuffer[] }[] = [];
-    await warmUpInWorker(await module, FILES, scope, (canvasKit, fonts) => {
+    await warmUpInWorker(await module, SCRIPT, scope, sentFonts({ fonts: fontBytes() }), (canvasKit, fonts) => {
       drawn.push({ canvasKit, fonts });
       drawWarmUp(canvasKit, fonts);
     });
-    expect(imported).toEqual([FILES.script]);
-    expect(fetched).toEqual(FILES.fonts);
+    expect(imported).toEqual([SCRIPT]);
     expect(drawn).toHaveLength(1);
     expect(drawn[0]!.fonts.map((font) => font.byteLength)).toEqual(FONTS.map((file) => readFileSync(file).length));
     // The worker's own instantiateStreaming is back, and was never asked.
@@ -64,17 +76,17 @@ describe('warming CanvasKit up in the early worker', () => {
   });
 
   it.each([
-    ['a font missing', (url: string) => (url === FILES.fonts[1] ? Promise.resolve(new Response(null, { status: 404 })) : fontFile(url)), /bold\.ttf: HTTP 404/],
-    ['a font that is not one', () => Promise.resolve(new Response(new Uint8Array(64))), /could not be read/],
-  ])('fails on %s, with the worker’s WebAssembly as it was', async (_name, fonts, error) => {
-    const { scope, streaming } = workerScope(fonts);
-    await expect(warmUpInWorker(await module, FILES, scope, drawWarmUp)).rejects.toThrow(error);
+    ['the page having no fonts', { fontsFailed: 'Error: /bold.ttf: HTTP 404' }, /bold\.ttf: HTTP 404/],
+    ['a font that is not one', { fonts: [new ArrayBuffer(64), new ArrayBuffer(64)] }, /could not be read/],
+  ])('fails on %s, with the worker’s WebAssembly as it was', async (_name, message: PageMessage, error) => {
+    const { scope, streaming } = workerScope();
+    await expect(warmUpInWorker(await module, SCRIPT, scope, sentFonts(message), drawWarmUp)).rejects.toThrow(error);
     expect(scope.WebAssembly.instantiateStreaming).toBe(streaming);
   });
 
   it('fails, and puts the worker’s WebAssembly back, where CanvasKit cannot start', async () => {
     const instance = {} as WebAssembly.Instance;
-    const { scope, streaming } = workerScope(fontFile, () => Promise.resolve(instance));
+    const { scope, streaming } = workerScope(() => Promise.resolve(instance));
     const given: WebAssembly.WebAssemblyInstantiatedSource[] = [];
     // A loader that gets its instance as CanvasKit's does, then gives up.
     const failing: WarmUpScope = {
@@ -86,14 +98,14 @@ describe('warming CanvasKit up in the early worker', () => {
       },
     };
     const draw = jest.fn();
-    await expect(warmUpInWorker(await module, FILES, failing, draw)).rejects.toThrow('out of memory');
+    await expect(warmUpInWorker(await module, SCRIPT, failing, sentFonts({ fonts: fontBytes() }), draw)).rejects.toThrow('out of memory');
     expect(given).toEqual([{ module: await module, instance }]);
     expect(failing.WebAssembly.instantiateStreaming).toBe(streaming);
     expect(draw).not.toHaveBeenCalled();
   });
 
   it('fails where the loader script leaves no CanvasKit', async () => {
-    const { scope } = workerScope(fontFile);
-    await expect(warmUpInWorker(await module, FILES, { ...scope, importScripts: () => undefined }, drawWarmUp)).rejects.toThrow(/no CanvasKitInit/);
+    const { scope } = workerScope();
+    await expect(warmUpInWorker(await module, SCRIPT, { ...scope, importScripts: () => undefined }, sentFonts({ fonts: fontBytes() }), drawWarmUp)).rejects.toThrow(/no CanvasKitInit/);
   });
 });

@@ -2,8 +2,15 @@
 // and uses nothing but its arguments.
 import type { CanvasKit, CanvasKitInitOptions } from 'canvaskit-wasm';
 
-/** What the worker fetches to warm CanvasKit up: its loader script and the captcha's two fonts. */
+/**
+ * What the page starts for the warm-up: CanvasKit's loader script, for the worker to
+ * import, and the captcha's two fonts, which the page downloads once, for the worker
+ * and for the app.
+ */
 export type WarmUpFiles = { readonly script: string; readonly fonts: readonly string[] };
+
+/** What the page tells the worker: the fonts' bytes, or why it has none. */
+export type PageMessage = { readonly fonts: readonly ArrayBuffer[] } | { readonly fontsFailed: string };
 
 /** The WebAssembly API as CanvasKit's loader and the warm-up use it. */
 export type WasmInstantiator = {
@@ -14,39 +21,42 @@ export type WasmInstantiator = {
 /** A worker's global scope, as the warm-up uses it. */
 export type WarmUpScope = {
   importScripts(url: string): void;
-  fetch(url: string, init: RequestInit): Promise<Response>;
   readonly WebAssembly: WasmInstantiator;
   /** Left by CanvasKit's loader script. */
   readonly CanvasKitInit?: (options: CanvasKitInitOptions) => Promise<CanvasKit>;
 };
 
+/** Where the worker hears from the page. */
+export type MessageSource = { addEventListener(type: 'message', listener: (event: { readonly data: PageMessage }) => void): void };
+
 /** Draws with CanvasKit as the captcha does; given the fonts' bytes. */
 export type WarmUpDrawing = (canvasKit: CanvasKit, fonts: readonly ArrayBuffer[]) => void;
 
 /**
+ * The fonts the page sends. Listened for as the worker starts: a message that comes
+ * before anyone listens is lost.
+ */
+export function fontsFromPage(source: MessageSource): Promise<readonly ArrayBuffer[]> {
+  const fonts = new Promise<readonly ArrayBuffer[]>((resolve, reject) =>
+    source.addEventListener('message', ({ data }) => ('fonts' in data ? resolve(data.fonts) : reject(new Error(data.fontsFailed)))),
+  );
+  // Told by the warm-up that waits for them; not as an unhandled rejection before.
+  fonts.catch(() => undefined);
+  return fonts;
+}
+
+/**
  * V8 compiles each WebAssembly function at its first call, and the page's module shares
  * that code with this worker's instance of it: CanvasKit started here and a captcha drawn
- * with it compile, off the main thread, the 700-odd functions the page's first drawing
+ * with it compile, off the main thread, the 800-odd functions the page's first drawing
  * would otherwise compile in its own long tasks.
  */
-export async function warmUpInWorker(module: WebAssembly.Module, files: WarmUpFiles, scope: WarmUpScope, draw: WarmUpDrawing): Promise<void> {
-  scope.importScripts(files.script);
+export async function warmUpInWorker(module: WebAssembly.Module, script: string, scope: WarmUpScope, fonts: Promise<readonly ArrayBuffer[]>, draw: WarmUpDrawing): Promise<void> {
+  scope.importScripts(script);
   const init = scope.CanvasKitInit;
   if (init === undefined) {
     throw new Error('CanvasKit’s loader left no CanvasKitInit');
   }
-  const fonts = Promise.all(
-    files.fonts.map((url) =>
-      scope.fetch(url, { credentials: 'same-origin' }).then((response) => {
-        if (!response.ok) {
-          throw new Error(`${url}: HTTP ${response.status}`);
-        }
-        return response.arrayBuffer();
-      }),
-    ),
-  );
-  // Told below, once CanvasKit has started; not as an unhandled rejection before.
-  fonts.catch(() => undefined);
   // CanvasKit's loader instantiates from a fetch of its own: for that one call it gets
   // the module the page has, and its fetch is of nothing.
   const wasm = scope.WebAssembly;
