@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { CANVASKIT_JS_URL, CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
 import { compileInWorker, type EarlyWasm, type PageStart, startEarlyWasm, type WorkerMessage, type WorkerScope } from './earlyWasm';
-import type { MessageSource, PageMessage, WarmUpScope, WasmInstantiator } from './workerWarmUp';
+import type { LoaderSource, MessageSource, PageMessage, WarmUpScope, WasmInstantiator } from './workerWarmUp';
 
 /** A response whose body arrives in the chunks given, one per read. */
 function streamed(chunks: readonly number[], status = 200): Response {
@@ -155,14 +155,15 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
     expect(toWorker).toEqual([{ fonts: [expect.any(ArrayBuffer), expect.any(ArrayBuffer)] }]);
     const [source] = sources;
     // The worker's text: the function, called with the URL, the size and the worker's own globals.
-    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope & WarmUpScope & MessageSource, wasm: typeof compiler) => Promise<void>;
+    const run = new Function('self', 'WebAssembly', `return ${source}`) as (self: WorkerScope & WarmUpScope & MessageSource & LoaderSource, wasm: typeof compiler) => Promise<void>;
     const { worker, posted, warned, closed } = scope(Promise.resolve(streamed([CANVASKIT_WASM_BYTES])));
     const asked: string[] = [];
     const heard: string[] = [];
     const self = {
       ...worker,
-      fetch: (url: string) => (asked.push(url), worker.fetch(url, {})),
-      // Then the warm-up asks for CanvasKit's loader, which this worker lacks.
+      fetch: (url: string) => (asked.push(url), url.endsWith('.js') ? Promise.resolve(new Response('// no CanvasKit here')) : worker.fetch(url, {})),
+      URL: { createObjectURL: () => 'blob:loader' },
+      Blob,
       importScripts: (url: string) => void asked.push(url),
       addEventListener: (_type: 'message', listener: (event: { readonly data: PageMessage }) => void) => {
         heard.push('listening');
@@ -172,7 +173,8 @@ describe('the worker that fetches and compiles the WebAssembly', () => {
     };
     await run(self, compiler);
     expect(heard).toEqual(['listening']);
-    expect(asked).toEqual([`https://app.test${CANVASKIT_WASM_URL}`, `https://app.test${CANVASKIT_JS_URL}`]);
+    // CanvasKit's loader is asked for with the WebAssembly, and imported once the module is there.
+    expect(asked).toEqual([`https://app.test${CANVASKIT_JS_URL}`, `https://app.test${CANVASKIT_WASM_URL}`, 'blob:loader']);
     expect(posted).toEqual([{ received: CANVASKIT_WASM_BYTES }, { module: MODULE }]);
     expect(warned).toEqual([expect.stringContaining('no CanvasKitInit')]);
     expect(closed()).toBe(1);

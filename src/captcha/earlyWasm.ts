@@ -3,7 +3,7 @@
 // it runs before anything else. So it imports nothing at run time, and the worker's
 // function takes everything it uses as arguments: it runs as text in a worker of its own.
 import { CANVASKIT_WASM_BYTES, CANVASKIT_WASM_URL } from './canvaskitWasm';
-import { drawWarmUp, fontsFromPage, type PageMessage, type WarmUpFiles, warmUpInWorker } from './workerWarmUp';
+import { drawWarmUp, fetchLoader, fontsFromPage, type PageMessage, type WarmUpFiles, warmUpInWorker } from './workerWarmUp';
 
 /**
  * What the page started of Skia's WebAssembly, for the captcha to take over
@@ -105,7 +105,10 @@ export function startEarlyWasm(page: PageStart): EarlyWasm {
   if (page.compileStreaming === undefined) {
     return { download: page.fetch(page.url, { credentials: 'same-origin' }).catch(() => undefined), fonts };
   }
-  const warmUp = page.warmUp && `((fonts) => (module) => (${warmUpInWorker.toString()})(module, ${JSON.stringify(page.warmUp.script)}, self, fonts, ${drawWarmUp.toString()}))((${fontsFromPage.toString()})(self))`;
+  // What the warm-up needs is asked for as the worker starts; the warm-up waits for the module.
+  const warmUp =
+    page.warmUp &&
+    `((loader, fonts) => (module) => (${warmUpInWorker.toString()})(module, loader, self, fonts, ${drawWarmUp.toString()}))((${fetchLoader.toString()})(self, ${JSON.stringify(page.warmUp.script)}), (${fontsFromPage.toString()})(self))`;
   const worker = page.worker(`(${compileInWorker.toString()})(${JSON.stringify(page.url)}, ${page.total}, self, WebAssembly${warmUp ? `, ${warmUp}` : ''})`);
   if (worker === undefined) {
     const module = page.compileStreaming(page.fetch(page.url, { credentials: 'same-origin' }));

@@ -7,7 +7,7 @@ import { TextDecoder } from 'node:util';
 
 import type { CanvasKit } from 'canvaskit-wasm';
 
-import { drawWarmUp, fontsFromPage, type MessageSource, type PageMessage, type WarmUpScope, warmUpInWorker, type WasmInstantiator } from './workerWarmUp';
+import { drawWarmUp, fetchLoader, fontsFromPage, type MessageSource, type PageMessage, type WarmUpScope, warmUpInWorker, type WasmInstantiator } from './workerWarmUp';
 
 const BIN = join(dirname(require.resolve('canvaskit-wasm/package.json')), 'bin');
 const FONTS = ['Regular', 'Bold'].map((weight) => join(__dirname, '..', '..', 'assets', 'fonts', `CaptchaRoboto-${weight}.ttf`));
@@ -63,7 +63,7 @@ describe('warming CanvasKit up in the early worker', () => {
   it('starts CanvasKit from the page’s module, not a download of its own, and draws a captcha with the fonts the page sent', async () => {
     const { scope, imported, streaming } = workerScope();
     const drawn: { canvasKit: CanvasKit; fonts: readonly ArrayBuffer[] }[] = [];
-    await warmUpInWorker(await module, SCRIPT, scope, sentFonts({ fonts: fontBytes() }), (canvasKit, fonts) => {
+    await warmUpInWorker(await module, Promise.resolve(SCRIPT), scope, sentFonts({ fonts: fontBytes() }), (canvasKit, fonts) => {
       drawn.push({ canvasKit, fonts });
       drawWarmUp(canvasKit, fonts);
     });
@@ -80,7 +80,7 @@ describe('warming CanvasKit up in the early worker', () => {
     ['a font that is not one', { fonts: [new ArrayBuffer(64), new ArrayBuffer(64)] }, /could not be read/],
   ])('fails on %s, with the worker’s WebAssembly as it was', async (_name, message: PageMessage, error) => {
     const { scope, streaming } = workerScope();
-    await expect(warmUpInWorker(await module, SCRIPT, scope, sentFonts(message), drawWarmUp)).rejects.toThrow(error);
+    await expect(warmUpInWorker(await module, Promise.resolve(SCRIPT), scope, sentFonts(message), drawWarmUp)).rejects.toThrow(error);
     expect(scope.WebAssembly.instantiateStreaming).toBe(streaming);
   });
 
@@ -98,7 +98,7 @@ describe('warming CanvasKit up in the early worker', () => {
       },
     };
     const draw = jest.fn();
-    await expect(warmUpInWorker(await module, SCRIPT, failing, sentFonts({ fonts: fontBytes() }), draw)).rejects.toThrow('out of memory');
+    await expect(warmUpInWorker(await module, Promise.resolve(SCRIPT), failing, sentFonts({ fonts: fontBytes() }), draw)).rejects.toThrow('out of memory');
     expect(given).toEqual([{ module: await module, instance }]);
     expect(failing.WebAssembly.instantiateStreaming).toBe(streaming);
     expect(draw).not.toHaveBeenCalled();
@@ -106,6 +106,42 @@ describe('warming CanvasKit up in the early worker', () => {
 
   it('fails where the loader script leaves no CanvasKit', async () => {
     const { scope } = workerScope();
-    await expect(warmUpInWorker(await module, SCRIPT, { ...scope, importScripts: () => undefined }, sentFonts({ fonts: fontBytes() }), drawWarmUp)).rejects.toThrow(/no CanvasKitInit/);
+    await expect(warmUpInWorker(await module, Promise.resolve(SCRIPT), { ...scope, importScripts: () => undefined }, sentFonts({ fonts: fontBytes() }), drawWarmUp)).rejects.toThrow(/no CanvasKitInit/);
+  });
+
+  it('fails where the loader script could not be fetched, before it imports anything', async () => {
+    const { scope, imported } = workerScope();
+    const loader = Promise.reject(new Error(`${SCRIPT}: HTTP 404`));
+    await expect(warmUpInWorker(await module, loader, scope, sentFonts({ fonts: fontBytes() }), drawWarmUp)).rejects.toThrow('HTTP 404');
+    expect(imported).toEqual([]);
+  });
+});
+
+describe('the early worker’s copy of CanvasKit’s loader', () => {
+  const source = (response: Response) => {
+    const fetched: string[] = [];
+    const blobs: Blob[] = [];
+    const scope = {
+      fetch: (url: string) => (fetched.push(url), Promise.resolve(response)),
+      URL: { createObjectURL: (blob: Blob) => (blobs.push(blob), `blob:copy-${blobs.length}`) },
+      Blob,
+    };
+    return { scope, fetched, blobs };
+  };
+
+  it('is fetched once, as the worker starts, and imported from a script of the worker’s own', async () => {
+    const { scope, fetched, blobs } = source(new Response('var CanvasKitInit;', { headers: { 'Content-Type': 'application/octet-stream' } }));
+    const loader = fetchLoader(scope, SCRIPT);
+    expect(fetched).toEqual([SCRIPT]);
+    await expect(loader).resolves.toBe('blob:copy-1');
+    // Run as a script whatever type the server gave it.
+    expect(blobs[0]!.type).toBe('text/javascript');
+    expect(await blobs[0]!.text()).toBe('var CanvasKitInit;');
+  });
+
+  it('is no script where the server has none', async () => {
+    const { scope, blobs } = source(new Response('<!doctype html>', { status: 404 }));
+    await expect(fetchLoader(scope, SCRIPT)).rejects.toThrow(`${SCRIPT}: HTTP 404`);
+    expect(blobs).toEqual([]);
   });
 });

@@ -26,6 +26,32 @@ export type WarmUpScope = {
   readonly CanvasKitInit?: (options: CanvasKitInitOptions) => Promise<CanvasKit>;
 };
 
+/** What the worker fetches CanvasKit's loader script with, and how it names the copy. */
+export type LoaderSource = {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  readonly URL: { createObjectURL(blob: Blob): string };
+  readonly Blob: typeof Blob;
+};
+
+/**
+ * CanvasKit's loader script, fetched as the worker starts, beside the WebAssembly rather
+ * than after it: the URL of the worker's own copy, for importScripts.
+ */
+export function fetchLoader(scope: LoaderSource, url: string): Promise<string> {
+  const loader = scope
+    .fetch(url, { credentials: 'same-origin' })
+    .then((response) => {
+      if (!response.ok) {
+        throw new Error(`${url}: HTTP ${response.status}`);
+      }
+      return response.arrayBuffer();
+    })
+    .then((text) => scope.URL.createObjectURL(new scope.Blob([text], { type: 'text/javascript' })));
+  // Told by the warm-up that waits for it; not as an unhandled rejection before.
+  loader.catch(() => undefined);
+  return loader;
+}
+
 /** Where the worker hears from the page. */
 export type MessageSource = { addEventListener(type: 'message', listener: (event: { readonly data: PageMessage }) => void): void };
 
@@ -51,8 +77,8 @@ export function fontsFromPage(source: MessageSource): Promise<readonly ArrayBuff
  * with it compile, off the main thread, the 800-odd functions the page's first drawing
  * would otherwise compile in its own long tasks.
  */
-export async function warmUpInWorker(module: WebAssembly.Module, script: string, scope: WarmUpScope, fonts: Promise<readonly ArrayBuffer[]>, draw: WarmUpDrawing): Promise<void> {
-  scope.importScripts(script);
+export async function warmUpInWorker(module: WebAssembly.Module, loader: Promise<string>, scope: WarmUpScope, fonts: Promise<readonly ArrayBuffer[]>, draw: WarmUpDrawing): Promise<void> {
+  scope.importScripts(await loader);
   const init = scope.CanvasKitInit;
   if (init === undefined) {
     throw new Error('CanvasKit’s loader left no CanvasKitInit');
