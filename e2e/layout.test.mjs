@@ -94,3 +94,37 @@ for (const [name, shownOfField] of [
     await page.close();
   });
 }
+
+/** What the browser laid out while `act` ran: the element each layout started from. */
+async function layoutRoots(page, act) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline'] }, transferMode: 'ReportEvents' });
+  await act();
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return events.filter((event) => event.name === 'Layout' && event.ph === 'X').flatMap((event) => (event.args.endData?.layoutRoots ?? []).map((root) => root.nodeName.split(' ')[0]));
+}
+
+test('a keystroke lays out the answer field alone, not the page around it', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  const field = page.getByLabel('Answer', { exact: true });
+  await field.focus();
+  // Settled: nothing else left to lay out.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const roots = await layoutRoots(page, async () => {
+    for (const key of 'aB3$') {
+      await page.keyboard.press(key);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+  });
+  assert.equal(await field.inputValue(), 'aB3$');
+  assert.ok(roots.length > 0, 'no layout seen');
+  assert.deepEqual([...new Set(roots)], ['INPUT'], `laid out from ${roots.join(', ')}`);
+  await page.close();
+});

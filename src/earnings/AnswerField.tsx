@@ -114,8 +114,8 @@ export function AnswerField({ onCheck }: Props) {
         // which still types every letter, digit and symbol.
         keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
         aria-label="Answer"
-        // Centred in the whole outline: as much room on the left as the icon takes on the right.
-        style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingLeft: buttonSize }]}
+        // Centred in the whole outline, clear of the icon on its right.
+        style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingHorizontal: buttonSize }]}
       />
       <CheckIcon iconSize={iconSize} buttonSize={buttonSize} disabled={!checkable} onPressIn={notePressStart} onPress={pressIcon} />
     </View>
@@ -162,10 +162,14 @@ const styles = StyleSheet.create({
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     borderWidth: 1,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', textAlign: 'center', paddingVertical: 8 },
+  // Laid over the whole outline rather than beside the icon: out of the row, its size
+  // never depends on its text, so on the web a keystroke lays out the field alone and
+  // not every box up to the page (public/index.html contains it).
+  input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, textAlign: 'center', paddingVertical: 8 },
   icon: { margin: 0 },
 });
