@@ -1,16 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 
 import { markStartup } from './startupMarks';
 
-let mounted = false;
+let mounted: ReactElement | undefined;
 const listeners = new Set<() => void>();
 
-/** Lets the registered root show the app. */
-export function mountRoot(): void {
-  if (mounted) {
+/** Lets the registered root show the app: `root`, once. */
+export function mountRoot(root: ComponentType): void {
+  if (mounted !== undefined) {
     return;
   }
-  mounted = true;
+  mounted = createElement(root);
   markStartup('app mounted');
   listeners.forEach((listener) => listener());
 }
@@ -22,10 +22,11 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function useRootMounted(): boolean {
+/** The app's root once start-up has mounted it. */
+export function useMountedRoot(): ReactElement | undefined {
   return useSyncExternalStore(subscribe, () => mounted);
 }
 
 export function resetRootMountForTesting(): void {
-  mounted = false;
+  mounted = undefined;
 }
