@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
-import { CPU_SLOWDOWN, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS, startMarks, workloadOn } from './visitBench.mjs';
+import { CPU_SLOWDOWN, markMade, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS, startMarks, workloadOn } from './visitBench.mjs';
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 8);
 const LAST_STEP = STARTUP_STEPS[STARTUP_STEPS.length - 1];
@@ -39,25 +39,25 @@ async function throttle(context, page) {
   await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
-const drawn = (page) =>
-  page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, STARTUP_MARK_PREFIX + LAST_STEP, { timeout: 180_000, polling: 50 });
+const drawn = (cdp) => markMade(cdp, STARTUP_MARK_PREFIX + LAST_STEP);
 
 /** A first visit, which installs the worker, then the later one: its start's marks, and the CPU's workload timed on it. */
 async function laterVisit(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const first = await context.newPage();
-    await throttle(context, first);
+    const firstCdp = await throttle(context, first);
     await first.goto(url);
-    await drawn(first);
+    await drawn(firstCdp);
     await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await first.close();
     const page = await context.newPage();
-    await throttle(context, page);
+    const cdp = await throttle(context, page);
     await page.goto(url, { waitUntil: 'commit' });
-    await drawn(page);
+    await drawn(cdp);
     return { marks: await startMarks(page), workload: await workloadOn(page) };
   } finally {
     await context.close();

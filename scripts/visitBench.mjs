@@ -36,3 +36,30 @@ export async function workloadOn(page) {
   for (let i = 0; i < 3; i++) timed.push(await page.evaluate(workload));
   return median(timed);
 }
+
+/**
+ * Resolves once the page has made the mark `name`. It asks over the DevTools protocol
+ * rather than with Playwright's waitForFunction, whose injected script and polling are
+ * long tasks of their own on a 4× slower CPU, in the middle of the start being timed.
+ */
+export async function markMade(cdp, name, timeoutMs = 180_000) {
+  const expression = `new Promise((resolve) => {
+    const made = () => performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length > 0;
+    if (made()) return resolve(true);
+    const observer = new PerformanceObserver(() => made() && (observer.disconnect(), resolve(true)));
+    observer.observe({ type: 'mark' });
+  })`;
+  const deadline = Date.now() + timeoutMs;
+  // Asked before the page's document is in, the question goes away with the old one: ask again.
+  while (Date.now() < deadline) {
+    let timer;
+    const late = new Promise((resolve) => (timer = setTimeout(resolve, deadline - Date.now())));
+    const answer = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }).catch(() => undefined), late]);
+    clearTimeout(timer);
+    if (answer?.result?.value === true) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`No "${name}" mark within ${timeoutMs} ms`);
+}

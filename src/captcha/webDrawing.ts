@@ -5,7 +5,7 @@ import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import CanvasKitInit from 'canvaskit-wasm/bin/canvaskit';
 
 import { markStartup } from '../app/startupMarks';
-import { backgroundTask, nextTask } from './nextTask';
+import { nextTask } from './nextTask';
 
 /**
  * CanvasKit's loader instantiates its WebAssembly from a streaming fetch, with no way to
@@ -17,7 +17,7 @@ function instantiateOnce(module: WebAssembly.Module): void {
     WebAssembly.instantiateStreaming = streaming;
     const instance = await WebAssembly.instantiate(module, imports);
     // CanvasKit starts its runtime straight after: a task of its own.
-    await backgroundTask();
+    await nextTask();
     return { module, instance };
   };
 }
@@ -30,17 +30,15 @@ function instantiateOnce(module: WebAssembly.Module): void {
  */
 export async function startWebDrawing(locateFile: () => string, module?: WebAssembly.Module): Promise<ComponentType<CaptchaCanvasProps>> {
   const global = globalThis as { CanvasKit?: unknown };
-  // This chunk has just been evaluated: CanvasKit starts in a task of its own, behind
-  // whatever the page has queued, such as the app's first build. Nothing shows the
-  // picture before the reveal, 600 ms after that build is on screen.
-  await backgroundTask();
+  // This chunk has just been evaluated: CanvasKit starts in the next task.
+  await nextTask();
   if (global.CanvasKit === undefined && module !== undefined) {
     instantiateOnce(module);
   }
   global.CanvasKit ??= await CanvasKitInit({ locateFile });
   markStartup('drawing started');
   // Each step below is a task of its own: together they would be one long one.
-  await backgroundTask();
+  await nextTask();
   // Skia's modules read CanvasKit when they load, hence the requires after it is ready.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { loadCaptchaTypefaces } = require('./captchaTypefaces') as typeof import('./captchaTypefaces');
