@@ -39,14 +39,3 @@ test('every script of the shipped build asks to be compiled while it streams in'
     assert.ok(readFileSync(join(dir, name), 'utf8').startsWith(COMPILE_HINT), name);
   }
 });
-
-test('the shipped page asks for the app’s own chunk beside its bundle, and its worker keeps it', () => {
-  const chunks = readdirSync(join(PROD_DIST, '_expo', 'static', 'js', 'web')).filter((name) => /^RootApp-[0-9a-f]{32}\.js$/.test(name));
-  assert.equal(chunks.length, 1, 'one app chunk');
-  const href = `/_expo/static/js/web/${chunks[0]}`;
-  const page = readFileSync(join(PROD_DIST, 'index.html'), 'utf8');
-  assert.ok(page.includes(`<link rel="preload" href="${href}" as="script">`), 'preloaded');
-  // After the bundle's own scripts, so it does not go before them.
-  assert.ok(page.indexOf(href) > page.lastIndexOf('<script src='), 'after the scripts');
-  assert.ok(readFileSync(join(PROD_DIST, 'sw.js'), 'utf8').includes(`"${href.slice(1)}"`), 'precached');
-});

@@ -31,7 +31,6 @@ export function buildWeb(outDir, env = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
   // As npm run build:web does.
   execFileSync(process.execPath, ['scripts/first-script.mjs', outDir], options);
-  execFileSync(process.execPath, ['scripts/preload-app.mjs', outDir], options);
   execFileSync(process.execPath, ['scripts/compile-hints.mjs', outDir], options);
   execFileSync(process.execPath, ['scripts/make-service-worker.mjs', outDir], { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }

@@ -25,7 +25,7 @@ async function startUp(): Promise<unknown[]> {
   const reported: unknown[] = [];
   const report = jest.spyOn(console, 'error').mockImplementation((error: unknown) => void reported.push(error));
   const service = new AdsService(platformAdsTransport());
-  await main({ ads: () => service, gameId: adsGameId, wait: async () => undefined, iconFont: async () => undefined, app: async () => () => null, mount: () => undefined });
+  await main({ ads: () => service, gameId: adsGameId, wait: async () => undefined, iconFont: async () => undefined, mount: () => undefined });
   await new Promise((resolve) => setTimeout(resolve, 0));
   report.mockRestore();
   return reported;

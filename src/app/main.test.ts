@@ -1,14 +1,9 @@
 import { AdsService } from '../ads/AdsService';
 import { FakeAdsTransport } from '../ads/FakeAdsTransport';
-import type { ComponentType } from 'react';
-
 import { enumValueName, ICON_FONT_WAIT_MS, main, STARTUP_DELAY_MS, type StartupDeps } from './main';
 
-const TheApp: ComponentType = () => null;
-
-function startup(transport: FakeAdsTransport, iconFont: () => Promise<void> = () => Promise.resolve(), app: () => Promise<ComponentType> = () => Promise.resolve(TheApp)) {
+function startup(transport: FakeAdsTransport, iconFont: () => Promise<void> = () => Promise.resolve()) {
   const events: string[] = [];
-  const mounted: ComponentType[] = [];
   const ads = new AdsService(transport);
   const deps: StartupDeps = {
     ads: () => ({
@@ -23,16 +18,9 @@ function startup(transport: FakeAdsTransport, iconFont: () => Promise<void> = ()
       return new Promise((resolve) => setTimeout(resolve, ms));
     },
     iconFont,
-    app: () => {
-      events.push('load app');
-      return app();
-    },
-    mount: (root) => {
-      events.push('mount');
-      mounted.push(root);
-    },
+    mount: () => events.push('mount'),
   };
-  return { events, mounted, deps };
+  return { events, deps };
 }
 
 describe('main', () => {
@@ -41,10 +29,9 @@ describe('main', () => {
 
   it('sends the ads initialisation before the wait and mounts no earlier than 150 ms', async () => {
     const transport = new FakeAdsTransport();
-    const { events, mounted, deps } = startup(transport);
+    const { events, deps } = startup(transport);
     const done = main(deps);
-    // The app's code is asked for once the wait has begun, so its evaluation overlaps it.
-    expect(events).toEqual(['init', `wait ${STARTUP_DELAY_MS}`, `wait ${ICON_FONT_WAIT_MS}`, 'load app']);
+    expect(events).toEqual(['init', `wait ${STARTUP_DELAY_MS}`, `wait ${ICON_FONT_WAIT_MS}`]);
     expect(transport.requests).toEqual([
       { kind: 'init', options: { gameId: '1234567', testMode: false, firebaseTestLabMode: 'disableAds' } },
     ]);
@@ -53,35 +40,6 @@ describe('main', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(events.at(-1)).toBe('mount');
-    expect(mounted).toEqual([TheApp]);
-  });
-
-  it('mounts only once the app’s code is there, however long past the wait that is', async () => {
-    let arrive: (app: ComponentType) => void = () => undefined;
-    const { events, mounted, deps } = startup(new FakeAdsTransport(), undefined, () => new Promise((resolve) => (arrive = resolve)));
-    const done = main(deps);
-    await jest.advanceTimersByTimeAsync(STARTUP_DELAY_MS + 500);
-    expect(events).not.toContain('mount');
-    arrive(TheApp);
-    await done;
-    expect(mounted).toEqual([TheApp]);
-  });
-
-  it('asks for the app’s code again, after longer and longer pauses, until it comes', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    let failures = 7;
-    const { events, mounted, deps } = startup(new FakeAdsTransport(), undefined, () =>
-      failures-- > 0 ? Promise.reject(new Error('Loading module RootApp failed')) : Promise.resolve(TheApp),
-    );
-    const done = main(deps);
-    await jest.advanceTimersByTimeAsync(200_000);
-    await done;
-    const pauses = events.filter((event) => event.startsWith('wait ')).slice(2);
-    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000].map((ms) => `wait ${ms}`));
-    expect(events.filter((event) => event === 'load app')).toHaveLength(8);
-    expect(errors).toHaveBeenCalledTimes(7);
-    expect(mounted).toEqual([TheApp]);
-    errors.mockRestore();
   });
 
   it.each([
@@ -128,7 +86,6 @@ describe('main', () => {
       gameId: () => '',
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       iconFont: () => Promise.resolve(),
-      app: () => Promise.resolve(TheApp),
       mount,
     });
     await jest.advanceTimersByTimeAsync(STARTUP_DELAY_MS);

@@ -1,16 +1,16 @@
-import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { markStartup } from './startupMarks';
 
-let mounted: ReactElement | undefined;
+let mounted = false;
 const listeners = new Set<() => void>();
 
-/** Lets the registered root show the app: `root`, once. */
-export function mountRoot(root: ComponentType): void {
-  if (mounted !== undefined) {
+/** Lets the registered root show the app. */
+export function mountRoot(): void {
+  if (mounted) {
     return;
   }
-  mounted = createElement(root);
+  mounted = true;
   markStartup('app mounted');
   listeners.forEach((listener) => listener());
 }
@@ -22,11 +22,10 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The app's root once start-up has mounted it. */
-export function useMountedRoot(): ReactElement | undefined {
+export function useRootMounted(): boolean {
   return useSyncExternalStore(subscribe, () => mounted);
 }
 
 export function resetRootMountForTesting(): void {
-  mounted = undefined;
+  mounted = false;
 }

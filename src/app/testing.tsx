@@ -1,13 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { RootApp } from './RootApp';
 import { mountRoot } from './rootMount';
 import { StartupRoot } from './StartupRoot';
 
 /** Renders the app as the platform would and lays out its root at `width` × `height`. */
 export function renderApp(width = 360, height = 800, wrap: (app: ReactElement) => ReactElement = (app) => app) {
-  mountRoot(RootApp);
+  mountRoot();
   const screen = render(wrap(<StartupRoot />));
   // The measuring scope is the first view with a layout handler.
   const scope = screen.UNSAFE_root.findAll((node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === 'function')[0];
