@@ -186,6 +186,67 @@ test('Enter checks the answer as the icon does, and the field keeps the focus fo
   await page.close();
 });
 
+test('the field’s hint shows only while it is empty, drawn as the browser’s own, and screen readers get it from the field', async () => {
+  const page = await openApp(suite.browser, suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  // A blinking caret would make two pictures of the field differ.
+  await page.addStyleTag({ content: 'input { caret-color: transparent !important }' });
+  const field = page.getByLabel('Answer', { exact: true });
+  const outline = page.getByTestId('answer-field');
+  const shown = () => page.getByTestId('answer-hint').evaluate((hint) => getComputedStyle(hint).opacity === '1');
+  const settled = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.equal(await shown(), true);
+  const ours = await outline.screenshot({ animations: 'disabled' });
+  // The browser's own placeholder in its place, in the hint's colour.
+  const swap = (browsers) =>
+    page.evaluate((useBrowsers) => {
+      const input = document.querySelector('[data-testid="answer-field"] input');
+      const hint = document.querySelector('[data-testid="answer-hint"]');
+      if (useBrowsers) {
+        input.placeholder = hint.textContent;
+        input.style.setProperty('--placeholderTextColor', getComputedStyle(hint.firstElementChild).color);
+      } else {
+        input.removeAttribute('placeholder');
+      }
+      hint.style.opacity = useBrowsers ? '0' : '1';
+    }, browsers);
+  await swap(true);
+  await settled();
+  const browsers = await outline.screenshot({ animations: 'disabled' });
+  assert.ok(ours.equals(browsers), 'the hint looks different from the browser’s placeholder');
+  await swap(false);
+
+  await field.click();
+  await page.keyboard.type('ab');
+  assert.equal(await shown(), false);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  assert.equal(await shown(), true);
+  // The check empties the field.
+  await page.keyboard.type('wrong!');
+  await page.keyboard.press('Enter');
+  await page.getByText('Incorrect', { exact: true }).waitFor();
+  assert.equal(await shown(), true);
+  // The field comes back from the other tab with its text, and no hint over it.
+  await page.keyboard.type('x');
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  assert.equal(await field.inputValue(), 'x');
+  assert.equal(await shown(), false);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-testid="answer-field"] input' });
+  const [textbox] = (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })).nodes;
+  assert.deepEqual(
+    textbox.name.sources.filter((source) => source.type === 'placeholder' && source.value !== undefined).map((source) => source.value.value),
+    ['Enter value'],
+  );
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  assert.deepEqual(nodes.filter((node) => !node.ignored && node.name?.value === 'Enter value'), [], 'the hint’s own text is read as well');
+  await page.close();
+});
+
 test('a check from the icon gives the focus back only to a field that had it', async () => {
   const page = await openApp(suite.browser, suite.server.url);
   await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();

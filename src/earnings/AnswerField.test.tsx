@@ -19,6 +19,9 @@ describe('the answer field on Android', () => {
       importantForAutofill: 'no',
       // The keyboard type Android keyboards offer no suggestions on.
       keyboardType: 'visible-password',
+      // Android's own hint, drawn and hidden by the field itself.
+      placeholder: 'Enter value',
+      placeholderTextColor: 'rgba(0, 0, 0, 0.54)',
     });
   });
 

@@ -6,12 +6,15 @@ import { AppIcon } from '../app/AppIcon';
 import { answerController, captchaController } from '../app/processState';
 import { textUnit, widthPercent } from '../app/ScreenMetrics';
 import { MIN_TOUCH_TARGET } from '../app/theme';
+import { useFieldHint } from './fieldHint';
 
 type Props = { readonly onCheck: () => void };
 
 const OUTLINE_COLOR = '#000000';
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MIN_HEIGHT = 56;
+const INPUT_PADDING_VERTICAL = 8;
+const HINT = 'Enter value';
 // Paper's classic icon button is half as large again as its icon.
 const ICON_BUTTON_SCALE = 1.5;
 
@@ -29,6 +32,12 @@ export function AnswerField({ onCheck }: Props) {
   const checkable = useSyncExternalStore(drawing.subscribe, drawing.getSnapshot) === 'shown';
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);
+  const iconSize = textUnit(25);
+  // At least a touch target as Android's guidelines ask; the icon keeps its own size inside it.
+  const buttonSize = Math.max(MIN_TOUCH_TARGET, iconSize * ICON_BUTTON_SCALE);
+  const fontSize = textUnit(13);
+  const hint = useFieldHint(HINT, controller.text, { color: theme.colors.placeholder, fontSize, paddingHorizontal: buttonSize, paddingVertical: INPUT_PADDING_VERTICAL });
+  const hintTextIs = hint.textIs;
   // What the field itself shows; only a clear it did not make is handed to it.
   const shown = useRef(controller.text);
   useEffect(
@@ -37,16 +46,16 @@ export function AnswerField({ onCheck }: Props) {
         if (controller.text === '' && shown.current !== '') {
           shown.current = '';
           input.current?.clear();
+          hintTextIs('');
         }
       }),
-    [controller],
+    [controller, hintTextIs],
   );
-  const iconSize = textUnit(25);
-  // At least a touch target as Android's guidelines ask; the icon keeps its own size inside it.
-  const buttonSize = Math.max(MIN_TOUCH_TARGET, iconSize * ICON_BUTTON_SCALE);
-  // A field that had the focus keeps it, so the next code can be typed at once. It
-  // gets it back on the next frame: focusing at once would delay the new code's frame.
-  // One the user had left (or, on a device, whose keyboard they had closed) stays left.
+  // A field that had the focus keeps it, so the next code can be typed at once. A press
+  // of the icon takes it, so the field gets it back on the next frame: focusing at once
+  // would delay the new code's frame. Enter leaves it where it is, and focusing a focused
+  // field still costs that frame time. One the user had left (or, on a device, whose
+  // keyboard they had closed) stays left.
   const hadFocus = useRef(false);
   // On the web the press moves the focus to the icon before the press begins.
   const leftForIcon = useRef(false);
@@ -56,12 +65,12 @@ export function AnswerField({ onCheck }: Props) {
   }, []);
   // The same handlers while the user types, so the icon need not render with the text.
   const check = useCallback(
-    (keepFocus: boolean) => {
+    (focusAgain: boolean) => {
       if (!checkable) {
         return;
       }
       onCheck();
-      if (keepFocus) {
+      if (focusAgain) {
         requestAnimationFrame(() => input.current?.focus());
       }
     },
@@ -83,25 +92,26 @@ export function AnswerField({ onCheck }: Props) {
       // The page's stylesheet draws the focus ring on this outline (public/index.html).
       nativeID="answer-field"
     >
+      {hint.behind}
       <TextInput
         ref={input}
         // Read once, when the field comes back to the screen with the text it had.
         defaultValue={controller.text}
         onChangeText={(text) => {
           shown.current = text;
+          hint.textIs(text);
           controller.setValue({ text, selection: controller.value.selection });
         }}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}
         // A held Enter repeats its key press; one press is one check.
-        onSubmitEditing={(event) => (isKeyRepeat(event.nativeEvent) ? undefined : check(true))}
+        onSubmitEditing={(event) => (isKeyRepeat(event.nativeEvent) ? undefined : check(false))}
         onFocus={() => (leftForIcon.current = false)}
         onBlur={(event) => (leftForIcon.current = withinOutline(outline.current, (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget))}
         // Enter checks and the keyboard stays open (submitBehavior on devices, blurOnSubmit on the web).
         submitBehavior="submit"
         blurOnSubmit={false}
         returnKeyType="done"
-        placeholder="Enter value"
-        placeholderTextColor={theme.colors.placeholder}
+        {...hint.inputProps}
         selectionColor={theme.colors.primary}
         // The code as typed: case-sensitive, with symbols, so no keyboard may capitalise,
         // correct, check or suggest; old codes are worth nothing, so nothing is filled in.
@@ -115,7 +125,7 @@ export function AnswerField({ onCheck }: Props) {
         keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
         aria-label="Answer"
         // Centred in the whole outline, clear of the icon on its right.
-        style={[styles.input, { fontSize: textUnit(13), color: theme.colors.text, paddingHorizontal: buttonSize }]}
+        style={[styles.input, { fontSize, color: theme.colors.text, paddingHorizontal: buttonSize }]}
       />
       <CheckIcon iconSize={iconSize} buttonSize={buttonSize} disabled={!checkable} onPressIn={notePressStart} onPress={pressIcon} />
     </View>
@@ -170,6 +180,6 @@ const styles = StyleSheet.create({
   // Laid over the whole outline rather than beside the icon: out of the row, its size
   // never depends on its text, so on the web a keystroke lays out the field alone and
   // not every box up to the page (public/index.html contains it).
-  input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, textAlign: 'center', paddingVertical: 8 },
+  input: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, textAlign: 'center', paddingVertical: INPUT_PADDING_VERTICAL },
   icon: { margin: 0 },
 });

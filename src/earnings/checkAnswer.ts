@@ -37,7 +37,8 @@ export function checkAnswer(state: MainScreenState): void {
   const controller = captchaController();
   const outcome = OUTCOMES[controller.validate(field.text)];
   if (outcome.vibrate) {
-    vibrateBriefly();
+    // With the notice, after the frame: the buzz is nothing that frame shows.
+    afterNextFrame(vibrateBriefly);
   }
   showNotice(outcome.message, outcome.color, NOTICE_SECONDS);
   if (outcome.coins !== undefined) {

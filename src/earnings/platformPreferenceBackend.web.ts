@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../captcha/nextTask';
 import type { LockManagerLike, StorageChange } from './changeJournal.web';
 import type { PreferenceBackend } from './preferenceBackend';
 import { preferenceDatabase, type StorageLike } from './preferenceDatabase.web';
@@ -41,10 +42,13 @@ let page: WebPreferenceBackend | undefined;
 /** Made at the app's first use of the store, not on import. */
 const backend = () => (page ??= pageWebPreferenceBackend());
 
+// The journal has a change before its check's frame; saving it waits until that frame is out.
+const frameShown = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
 export const platformPreferenceBackend: PreferenceBackend = {
   readAll: () => backend().readAll(),
   write: (key, value, savedThrough) => backend().write(key, value, savedThrough),
-  exclusive: (key, change) => backend().exclusive(key, change),
+  exclusive: (key, change) => frameShown().then(() => backend().exclusive(key, change)),
   onExternalChange: (listener) => backend().onExternalChange(listener),
   journal: (pending) => backend().journal(pending),
 };
