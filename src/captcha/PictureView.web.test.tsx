@@ -5,16 +5,16 @@ import type { UpcomingShower } from './PictureView';
 import { PictureView } from './PictureView.web';
 import type { SkPicture } from './skia';
 
-// The surface as the page sees it: what it holds, and what its canvas shows since its last flush.
-type FakeSurface = { held?: SkPicture; onPage?: SkPicture; paints: number; flushes: number; flush(): void; dispose(): void };
+// The surface as the page sees it: what it holds, and what its canvas on the page shows.
+type FakeSurface = { held?: SkPicture; onPage?: SkPicture; paints: number; shows: number; show(): void; dispose(): void };
 const mockSurfaces: FakeSurface[] = [];
 jest.mock('./canvasSurface.web', () => ({
   makeCanvasSurface: () => {
     const surface: FakeSurface = {
       paints: 0,
-      flushes: 0,
-      flush() {
-        this.flushes++;
+      shows: 0,
+      show() {
+        this.shows++;
         this.onPage = this.held;
       },
       dispose: () => undefined,
@@ -46,24 +46,24 @@ beforeEach(() => {
 describe('the web picture view', () => {
   it('puts the picture painted ahead on the page at once, and its render then draws nothing again', () => {
     const { ref, show, surface } = renderView();
-    expect(surface()).toMatchObject({ onPage: A, paints: 1, flushes: 1 });
+    expect(surface()).toMatchObject({ onPage: A, paints: 1, shows: 1 });
     show(A, B);
     // Painted, not shown: the page still has A.
-    expect(surface()).toMatchObject({ held: B, onPage: A, paints: 2, flushes: 1 });
+    expect(surface()).toMatchObject({ held: B, onPage: A, paints: 2, shows: 1 });
     expect(ref.current?.showUpcoming()).toBe(true);
-    expect(surface()).toMatchObject({ onPage: B, flushes: 2 });
+    expect(surface()).toMatchObject({ onPage: B, shows: 2 });
     show(B, B);
-    expect(surface()).toMatchObject({ onPage: B, paints: 2, flushes: 2 });
+    expect(surface()).toMatchObject({ onPage: B, paints: 2, shows: 2 });
     // Nothing ahead any more.
     expect(ref.current?.showUpcoming()).toBe(false);
-    expect(surface().flushes).toBe(2);
+    expect(surface().shows).toBe(2);
   });
 
   it('has nothing to put on the page when no picture is painted ahead, and renders a new one as before', () => {
     const { ref, show, surface } = renderView();
     expect(ref.current?.showUpcoming()).toBe(false);
-    expect(surface().flushes).toBe(1);
+    expect(surface().shows).toBe(1);
     show(B, B);
-    expect(surface()).toMatchObject({ onPage: B, paints: 2, flushes: 2 });
+    expect(surface()).toMatchObject({ onPage: B, paints: 2, shows: 2 });
   });
 });

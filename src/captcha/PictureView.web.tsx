@@ -1,14 +1,12 @@
 import { createElement, type RefObject, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { PixelRatio, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import type { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
-
-import { makeCanvasSurface, paintPictureOn } from './canvasSurface.web';
+import { type CanvasSurface, makeCanvasSurface, paintPictureOn } from './canvasSurface.web';
 import type { PictureViewProps } from './PictureView';
 import type { SkPicture } from './skia';
 
 type Sized = {
-  readonly surface: JsiSkSurface;
+  readonly surface: CanvasSurface;
   readonly width: number;
   readonly height: number;
   /** A picture painted on the surface but not yet put on the page. */
@@ -35,7 +33,7 @@ function surfaceAt(sized: RefObject<Sized | undefined>, element: HTMLCanvasEleme
  * screen sooner than Skia's WebGL view: no GL context or shaders to set up, far less
  * WebAssembly to compile for its first frame, and no redraw loop while nothing changes.
  * The upcoming picture is painted on the surface while the page still shows the
- * current one, so showing it is a copy of its pixels to the page.
+ * current one, so showing it is a copy of its pixels to the page's canvas.
  */
 export function PictureView({ picture, upcoming, width, height, style, testID, ref }: PictureViewProps) {
   const element = useRef<HTMLCanvasElement>(null);
@@ -63,7 +61,7 @@ export function PictureView({ picture, upcoming, width, height, style, testID, r
     }
     target.painted = undefined;
     target.onPage = picture;
-    target.surface.flush();
+    target.surface.show();
   }, [picture, pixelWidth, pixelHeight, width, height]);
   useEffect(() => {
     if (element.current === null || upcoming === picture) {
@@ -84,7 +82,7 @@ export function PictureView({ picture, upcoming, width, height, style, testID, r
         }
         target.painted = undefined;
         target.onPage = upcoming;
-        target.surface.flush();
+        target.surface.show();
         return true;
       },
     }),

@@ -20,14 +20,14 @@ const HEIGHT = 120;
 type Raw = { ref: { drawPoints(mode: unknown, points: Float32Array, paint: unknown): void } };
 type CanvasKitGlobal = {
   PointMode: { Points: unknown };
-  Surface: { prototype: { flush(): void; dispose(): void } };
+  Surface: { prototype: { dispose(): void } };
   MakeSWCanvasSurface(canvas: unknown): unknown;
   HEAPU8: Uint8Array;
 };
 
 let fonts: GlyphFonts | undefined;
 const flushes: number[] = [];
-// Resolved at the next flush, in the task that flushed.
+// Resolved when a picture is next put on the page, in the task that put it there.
 let flushWaiters: ((at: number) => void)[] = [];
 // Canvas surfaces made and not yet disposed: each holds its pixels in the WebAssembly's memory.
 const liveSurfaces = new Set<unknown>();
@@ -105,9 +105,14 @@ function redraw(surface: SkSurface, glyphFonts: GlyphFonts, variant: Variant): v
 
 export function installBenchHook(): void {
   const ck = (globalThis as unknown as { CanvasKit: CanvasKitGlobal }).CanvasKit;
-  const flush = ck.Surface.prototype.flush;
-  ck.Surface.prototype.flush = function timedFlush(this: unknown) {
-    flush.call(this);
+  // A picture is on the page once the view copies it to its canvas there.
+  const context = CanvasRenderingContext2D.prototype as unknown as { drawImage(this: CanvasRenderingContext2D, ...args: unknown[]): void };
+  const drawImage = context.drawImage;
+  context.drawImage = function timedDrawImage(this: CanvasRenderingContext2D, ...args: unknown[]) {
+    drawImage.apply(this, args);
+    if (!this.canvas.isConnected) {
+      return;
+    }
     const at = performance.now();
     flushes.push(at);
     const waiters = flushWaiters;
@@ -153,7 +158,7 @@ export function installBenchHook(): void {
       return times;
     },
     flushes: () => flushes.slice(),
-    /** Resolves when a canvas surface next flushes: a picture has just been drawn. */
+    /** Resolves when a picture is next put on a canvas of the page: it has just been drawn. */
     nextFlush: () => new Promise<number>((resolve) => flushWaiters.push(resolve)),
     /** When the first frame with glyphs and noise had been drawn, in ms since navigation. */
     firstDrawn: (): number | undefined => performance.getEntriesByName(startupMarkName('captcha drawn'))[0]?.startTime,

@@ -50,7 +50,7 @@ export async function warmUpDrawing(): Promise<void> {
       pictures.push(picture);
       await backgroundTask();
       paintPictureOn(surface, picture, scale, scale);
-      surface.flush();
+      surface.show();
     }
     await backgroundTask();
     pictures.forEach((picture) => picture.dispose?.());
