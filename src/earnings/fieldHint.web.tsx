@@ -13,10 +13,13 @@ export function useFieldHint(hint: string, initialText: string, look: FieldHintL
   const box = useRef<View>(null);
   // Rendered once as the field's first text has it; typing then sets the element alone, rendering nothing.
   const [hiddenAtFirst] = useState(initialText !== '');
+  const hidden = useRef(hiddenAtFirst);
   const textIs = useCallback((value: string) => {
     const element = box.current as unknown as { style?: { opacity: string } } | null;
-    if (element?.style !== undefined) {
-      element.style.opacity = value === '' ? '1' : '0';
+    // Only a change is written: every keystroke tells the text.
+    if (element?.style !== undefined && hidden.current !== (value !== '')) {
+      hidden.current = value !== '';
+      element.style.opacity = hidden.current ? '0' : '1';
     }
   }, []);
   const { color, fontSize, paddingHorizontal, paddingVertical } = look;

@@ -42,8 +42,14 @@ let page: WebPreferenceBackend | undefined;
 /** Made at the app's first use of the store, not on import. */
 const backend = () => (page ??= pageWebPreferenceBackend());
 
-// The journal has a change before its check's frame; saving it waits until that frame is out.
-const frameShown = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+// The journal has a change before its check's frame; saving it waits until that frame is
+// out, or a moment in a hidden page, which draws no frames.
+const HIDDEN_PAGE_WAIT_MS = 100;
+const frameShown = () =>
+  new Promise<void>((resolve) => {
+    afterNextFrame(resolve);
+    setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
+  });
 
 export const platformPreferenceBackend: PreferenceBackend = {
   readAll: () => backend().readAll(),
