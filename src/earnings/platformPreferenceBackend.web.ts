@@ -47,8 +47,14 @@ const backend = () => (page ??= pageWebPreferenceBackend());
 const HIDDEN_PAGE_WAIT_MS = 100;
 const frameShown = () =>
   new Promise<void>((resolve) => {
-    afterNextFrame(resolve);
-    setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
+    // Whichever comes first; the other is dropped.
+    const done = () => {
+      clearTimeout(timer);
+      cancelFrame();
+      resolve();
+    };
+    const timer = setTimeout(done, HIDDEN_PAGE_WAIT_MS);
+    const cancelFrame = afterNextFrame(done);
   });
 
 export const platformPreferenceBackend: PreferenceBackend = {
