@@ -1,7 +1,8 @@
 // Compares later visits (the app started from the device, its worker in charge) of two
 // or more web builds, on Slow 4G with a 4× slower CPU. The machine's other work moves a
 // visit by a quarter from one minute to the next, so the builds take turns, visit by
-// visit, and each is reported against the first one measured in the same run.
+// visit, each round starting with the next one, and each is reported against the first
+// one measured in the same run.
 // Usage: npm run bench:later-visits -- BASE_DIR [OTHER_DIR…]
 //          with BASE_DIR alone, the working tree is built and set against it
 //        BENCH_VISITS=8 (default) visits of each build
@@ -70,7 +71,10 @@ const visits = dirs.map(() => []);
 try {
   for (let round = 1; round <= VISITS; round++) {
     console.log(`Round ${round} of ${VISITS}: one later visit of each build…`);
-    for (let i = 0; i < dirs.length; i++) {
+    // Each round starts with the next build, so no build always has the same place: in
+    // one run a build visited second in every round took 1.23× itself visited first.
+    for (let turn = 0; turn < dirs.length; turn++) {
+      const i = (round - 1 + turn) % dirs.length;
       visits[i].push(await laterVisit(browser, servers[i].url));
     }
   }
