@@ -29,8 +29,15 @@ const LEFT_OUT = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// React Native for Web's Animated builds animated lists when it loads, and with them
+// FlatList, SectionList and VirtualizedList: a twelfth of the main script, evaluated at
+// every start, for lists the app never shows. Only Animated's own import of them goes.
+const ANIMATED = join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const UNUSED_ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const leftOut = (context, moduleName) =>
+  LEFT_OUT.has(moduleName) || (UNUSED_ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(ANIMATED));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  LEFT_OUT.has(moduleName) ? { type: 'empty' } : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  leftOut(context, moduleName) ? { type: 'empty' } : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

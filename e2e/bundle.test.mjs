@@ -26,6 +26,15 @@ test('the shipped build has neither the test hook nor the simulated ads network,
   assert.ok(bundleText(ADS_DIST).includes('Simulated ad'));
 });
 
+test('the shipped build leaves out what the app never shows: the icon set and the list components', () => {
+  const shipped = bundleText(PROD_DIST);
+  // The icon set's glyph map names each icon; its first one is "ab-testing".
+  assert.ok(!shipped.includes('ab-testing'));
+  assert.ok(!shipped.includes('VirtualizedList'));
+  // The scroll view the tabs use stays.
+  assert.ok(shipped.includes('ScrollView'));
+});
+
 test('the shipped build serves Skia’s WebAssembly itself', () => {
   // Under the content-hashed name the app asks for.
   assert.ok(readFileSync(join(PROD_DIST, wasmName())).length > 1_000_000);
