@@ -30,8 +30,9 @@ const LEFT_OUT = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 // React Native for Web's Animated builds animated lists when it loads, and with them
-// FlatList, SectionList and VirtualizedList: a twelfth of the main script, evaluated at
-// every start, for lists the app never shows. Only Animated's own import of them goes.
+// FlatList, SectionList and VirtualizedList: 61 KB of the web's main script, evaluated at
+// every start, for lists the app never shows. Only Animated's own import of them goes,
+// so Animated.FlatList and Animated.SectionList are undefined on the web.
 const ANIMATED = join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const UNUSED_ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const leftOut = (context, moduleName) =>
