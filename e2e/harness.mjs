@@ -185,12 +185,12 @@ export function storedCoins(page) {
     while (!(await indexedDB.databases()).some((db) => db.name === 'runeward' && db.version >= 1)) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    // The test's own read is not one of the app's, so injected faults leave it alone.
-    const faults = globalThis.__storageFaults;
-    const injected = faults === undefined ? undefined : { ...faults };
-    if (faults !== undefined) {
-      Object.keys(faults).forEach((kind) => (faults[kind] = false));
-    }
+    // The test's own read goes around injected faults. Lifting them for its length instead
+    // would let a save the app has in flight through.
+    const unfaulted = globalThis.__storageUnfaulted ?? {
+      transaction: IDBDatabase.prototype.transaction,
+      get: IDBObjectStore.prototype.get,
+    };
     return new Promise((resolve, reject) => {
       const open = indexedDB.open('runeward');
       open.onupgradeneeded = () => {
@@ -206,14 +206,15 @@ export function storedCoins(page) {
           resolve(null);
           return;
         }
-        const read = db.transaction('preferences').objectStore('preferences').get('coins');
+        const store = unfaulted.transaction.call(db, 'preferences').objectStore('preferences');
+        const read = unfaulted.get.call(store, 'coins');
         read.onsuccess = () => {
           db.close();
           resolve(read.result ?? null);
         };
         read.onerror = () => reject(read.error);
       };
-    }).finally(() => Object.assign(faults ?? {}, injected));
+    });
   });
 }
 
@@ -227,6 +228,7 @@ export function injectStorageFaults(context) {
   return context.addInitScript(() => {
     const faults = (globalThis.__storageFaults = { reads: false, writes: false, abortReads: false });
     const transaction = IDBDatabase.prototype.transaction;
+    globalThis.__storageUnfaulted = { transaction, get: IDBObjectStore.prototype.get };
     IDBDatabase.prototype.transaction = function (stores, mode, ...rest) {
       const started = transaction.call(this, stores, mode, ...rest);
       if (faults.abortReads && (mode ?? 'readonly') === 'readonly') {
