@@ -161,18 +161,29 @@ test('a later visit opens offline and draws the captcha from the device', async 
   await waitForDrawing(page);
   // The worker comes after the first visit's own downloads, and keeps the whole site.
   await controlled(page);
+  assert.equal(await network(page), 'reached');
   await context.setOffline(true);
   const wasmReads = [];
   page.on('request', (request) => request.url().endsWith('.wasm') && wasmReads.push(request.url()));
   await page.reload();
   await page.getByText('Important Instructions').waitFor();
   await waitForDrawing(page);
-  assert.equal(await page.evaluate(() => navigator.onLine), false);
+  // Under offline emulation Chromium 150 reports `navigator.onLine` as true after a reload; the network tells.
+  assert.equal(await network(page), 'unreachable');
   // The page compiled the device's copy itself, and CanvasKit did not read it again.
   assert.equal(await page.evaluate(() => globalThis.__runewardEarlyWasm?.module instanceof Promise), true);
   assert.equal(wasmReads.length, 1, wasmReads.join(', '));
   await context.close();
 });
+
+/** Whether the page can reach its server, asked for a path the site's worker does not keep. */
+const network = (page) =>
+  page.evaluate(() =>
+    fetch(`/not-kept-${Date.now()}`, { cache: 'no-store' }).then(
+      () => 'reached',
+      () => 'unreachable',
+    ),
+  );
 
 /** Waits until the site's worker controls the page. */
 const controlled = (page) =>
