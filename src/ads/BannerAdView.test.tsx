@@ -19,6 +19,22 @@ describe('BannerAdView', () => {
     expect(screen.getByTestId('banner:Banner_Android')).toHaveStyle({ width: 320, height: 50 });
   });
 
+  it.each([
+    ['its banner fails, as one the native side makes anew does first', 'Banner_Android', true],
+    ['the placement changes', 'Banner_Other', false],
+  ])('holds the banner thin again once %s, until the new one loads', (_what, next, fails) => {
+    const { rerender } = render(<BannerAdView placementId="Banner_Android" />);
+    const thin = screen.getByTestId('banner:Banner_Android').props.style[0].height;
+    act(() => ads.fireBanner('banner_loaded'));
+    if (fails) {
+      act(() => ads.fireBanner('banner_error'));
+    }
+    rerender(<BannerAdView placementId={next} />);
+    expect(screen.getByTestId(`banner:${next}`)).toHaveStyle({ height: thin });
+    act(() => ads.fireBanner('banner_loaded'));
+    expect(screen.getByTestId(`banner:${next}`)).toHaveStyle({ height: 50 });
+  });
+
   it('drops events that arrive after it has gone', () => {
     const errors = jest.spyOn(console, 'error');
     const { unmount } = render(<BannerAdView placementId="Banner_Android" />);

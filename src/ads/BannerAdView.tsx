@@ -9,12 +9,20 @@ type Props = { readonly placementId: string };
 
 /** Always takes 320×50; the banner inside grows to full height once it has loaded. */
 export function BannerAdView({ placementId }: Props) {
-  const [loaded, setLoaded] = useState(false);
-  const onBannerEvent = useCallback((type: BannerEventType) => {
-    if (type === 'banner_loaded') {
-      setLoaded(true);
-    }
-  }, []);
+  // Which placement has a banner on show: a new placement, or a failed banner that the
+  // native side makes anew, starts thin again rather than as an empty 50 dp band.
+  const [loadedFor, setLoadedFor] = useState<string | undefined>(undefined);
+  const loaded = loadedFor === placementId;
+  const onBannerEvent = useCallback(
+    (type: BannerEventType) => {
+      if (type === 'banner_loaded') {
+        setLoadedFor(placementId);
+      } else if (type === 'banner_error') {
+        setLoadedFor(undefined);
+      }
+    },
+    [placementId],
+  );
   const Banner = adsService().Banner;
   return (
     <View style={styles.box} testID="banner-box">
