@@ -22,13 +22,21 @@ private class Harness(private val testLab: () -> String? = { null }) {
   init {
     gate.whenDecided { bannerHeard += it }
   }
+
+  /** Initialises, and has the SDK answer that it has. */
+  fun started() {
+    controller.initialize("1234567", false, "disableAds", RecordedAnswer())
+    main.drain()
+    sdk.init?.completed()
+    main.drain()
+  }
 }
 
 private const val PLACEMENT = "Rewarded_Android"
 
 val adsControllerTests =
   suite("AdsController") {
-    test("initialises the SDK on the main thread with the id and test mode it was given, and answers once") {
+    test("initialises the SDK on the main thread with the id and test mode it was given, and answers once the SDK has") {
       val h = Harness()
       val answer = RecordedAnswer()
       h.controller.initialize("0123456", false, "disableAds", answer)
@@ -38,37 +46,84 @@ val adsControllerTests =
       h.main.drain()
       assertEquals(listOf("initialize 0123456 false"), h.sdk.calls)
       assertEquals(emptyList(), h.sdk.offMain)
+      // Returning from initialize decides nothing: the SDK has not answered yet.
+      assertNull(h.gate.decision)
       assertEquals(emptyList(), answer.answers)
-      h.sdk.answerInit?.invoke()
-      h.sdk.answerInit?.invoke()
+      h.sdk.init?.completed()
+      h.sdk.init?.completed()
       assertEquals(listOf("resolve"), answer.answers)
       assertEquals(AdsDecision.Run, h.gate.decision)
     }
 
-    test("every way initialisation ends decides the gate, tells a waiting banner, and settles the promise at most once") {
-      class Case(val gameId: String, val setting: () -> String?, val sdkDoes: String, val decision: AdsDecision, val answers: List<String>)
+    test("every way initialisation ends decides the gate once, tells a waiting banner once, and settles the promise once") {
+      class Case(val what: String, val gameId: String, val setting: () -> String?, val sdk: (Harness) -> Unit, val decision: AdsDecision, val answers: List<String>)
       val refusedId = listOf("reject ERR_GAME_ID The ads game id must be seven decimal digits")
+      val thenFails: (Harness) -> Unit = { it.sdk.init?.failed("INTERNAL_ERROR", "late") }
       val cases =
         listOf(
-          Case("", { null }, "answers", GAME_ID_REFUSAL, refusedId),
-          Case("123456", { null }, "answers", GAME_ID_REFUSAL, refusedId),
-          Case("1234567", { "true" }, "answers", TEST_LAB_REFUSAL, listOf("resolve")),
-          Case("1234567", { throw SecurityException("no settings for you") }, "answers", AdsDecision.Run, listOf("resolve")),
-          Case("1234567", { null }, "never answers", AdsDecision.Run, emptyList()),
-          Case("1234567", { null }, "throws", AdsDecision.Refused(SDK_EXCEPTION, "SDK not ready"), listOf("reject ERR_ADS_INIT SDK not ready")),
+          Case("an empty id", "", { null }, thenFails, GAME_ID_REFUSAL, refusedId),
+          Case("a six-digit id", "123456", { null }, thenFails, GAME_ID_REFUSAL, refusedId),
+          Case("a test lab", "1234567", { "true" }, thenFails, TEST_LAB_REFUSAL, listOf("resolve")),
+          Case("an unreadable setting, then success", "1234567", { throw SecurityException("no settings for you") }, { it.sdk.init?.completed() }, AdsDecision.Run, listOf("resolve")),
+          Case("success, then failure", "1234567", { null }, { it.sdk.init?.completed(); thenFails(it) }, AdsDecision.Run, listOf("resolve")),
+          Case("failure, then success", "1234567", { null }, { it.sdk.init?.failed("AD_BLOCKER_DETECTED", "blocked"); it.sdk.init?.completed() }, AdsDecision.Refused("AD_BLOCKER_DETECTED", "blocked"), listOf("resolve")),
+          Case("failure with neither code nor message", "1234567", { null }, { it.sdk.init?.failed(null, " ") }, AdsDecision.Refused("UNKNOWN", INIT_FAILED_MESSAGE), listOf("resolve")),
+          Case("no answer within the bound", "1234567", { null }, { it.main.advance(INIT_BOUND_MS) }, INIT_TIMEOUT_REFUSAL, listOf("resolve")),
+          Case("an answer after the bound", "1234567", { null }, { it.main.advance(INIT_BOUND_MS); it.sdk.init?.completed() }, INIT_TIMEOUT_REFUSAL, listOf("resolve")),
+          Case("an answer inside initialize, then an exception", "1234567", { null }, {}, AdsDecision.Run, listOf("resolve")),
+          Case("an exception", "1234567", { null }, { it.main.advance(INIT_BOUND_MS) }, AdsDecision.Refused(SDK_EXCEPTION, "SDK not ready"), listOf("reject ERR_ADS_INIT SDK not ready")),
+          Case("an exception with no message", "1234567", { null }, {}, AdsDecision.Refused(SDK_EXCEPTION, "java.lang.IllegalStateException"), listOf("reject ERR_ADS_INIT java.lang.IllegalStateException")),
         )
       for (case in cases) {
         val h = Harness(case.setting)
-        if (case.sdkDoes == "throws") h.sdk.throws["initialize"] = IllegalStateException("SDK not ready")
+        if (case.what.startsWith("an answer inside")) h.sdk.duringInit = { it.completed() }
+        if (case.what.contains("exception")) h.sdk.throws["initialize"] = if (case.what.endsWith("no message")) IllegalStateException("") else IllegalStateException("SDK not ready")
         val answer = RecordedAnswer()
         h.controller.initialize(case.gameId, false, "disableAds", answer)
         h.main.drain()
-        if (case.sdkDoes == "answers") repeat(2) { h.sdk.answerInit?.invoke() }
-        val what = "id \"${case.gameId}\", SDK ${case.sdkDoes}"
-        assertEquals(case.decision, h.gate.decision, what)
-        assertEquals(listOf(case.decision), h.bannerHeard, what)
-        assertEquals(0, h.gate.waitingCount, what)
-        assertEquals(case.answers, answer.answers, what)
+        case.sdk(h)
+        h.main.advance(INIT_BOUND_MS)
+        assertEquals(case.decision, h.gate.decision, case.what)
+        assertEquals(listOf(case.decision), h.bannerHeard, case.what)
+        assertEquals(0, h.gate.waitingCount, case.what)
+        assertEquals(case.answers, answer.answers, case.what)
+        // Nothing is left to fire: the bound goes once the SDK has answered.
+        assertEquals(emptyList(), h.main.queue.timersDue, case.what)
+      }
+    }
+
+    test("holds loads and shows until the SDK has answered, then sends them on the main thread in the order asked") {
+      val h = Harness()
+      h.controller.load(PLACEMENT)
+      h.controller.initialize("1234567", false, "disableAds", RecordedAnswer())
+      h.controller.show(PLACEMENT, "server-1")
+      h.main.drain()
+      assertEquals(listOf("initialize 1234567 false"), h.sdk.calls)
+      h.sdk.init?.completed()
+      h.controller.load("Later")
+      assertEquals(listOf("initialize 1234567 false"), h.sdk.calls)
+      h.main.drain()
+      assertEquals(listOf("initialize 1234567 false", "load $PLACEMENT", "show $PLACEMENT server-1", "load Later"), h.sdk.calls)
+      assertEquals(emptyList(), h.sdk.offMain)
+    }
+
+    test("fails what waited, and what comes later, with the reason initialisation ended as it did") {
+      class Case(val what: String, val end: (Harness) -> Unit, val error: String, val message: String)
+      val cases =
+        listOf(
+          Case("the SDK failed", { it.sdk.init?.failed("INTERNAL_ERROR", "down") }, "INTERNAL_ERROR", "down"),
+          Case("the SDK never answered", { it.main.advance(INIT_BOUND_MS) }, INIT_TIMEOUT, INIT_TIMEOUT_REFUSAL.message),
+        )
+      for (case in cases) {
+        val h = Harness()
+        h.controller.initialize("1234567", false, "disableAds", RecordedAnswer())
+        h.controller.load(PLACEMENT)
+        h.main.drain()
+        case.end(h)
+        h.controller.show(PLACEMENT, null)
+        h.main.drain()
+        assertEquals(listOf("initialize 1234567 false"), h.sdk.calls, case.what)
+        assertEquals(listOf(AdsEvents.loadFailed(PLACEMENT, case.error, case.message), AdsEvents.showFailed(PLACEMENT, case.error, case.message)), h.sent, case.what)
       }
     }
 
@@ -109,15 +164,11 @@ val adsControllerTests =
       )
     }
 
-    test("keeps loads and shows on the main thread, and sends each SDK answer from it") {
+    test("sends each SDK answer from the main thread") {
       val h = Harness()
-      h.controller.initialize("1234567", false, "disableAds", RecordedAnswer())
-      h.controller.load(PLACEMENT)
+      h.started()
       h.controller.show(PLACEMENT, "server-1")
-      assertEquals(emptyList(), h.sdk.calls)
       h.main.drain()
-      assertEquals(listOf("initialize 1234567 false", "load $PLACEMENT", "show $PLACEMENT server-1"), h.sdk.calls)
-      assertEquals(emptyList(), h.sdk.offMain)
       // The SDK answers on a thread of its own; JavaScript hears of it from the main one.
       h.sdk.events?.invoke(AdsEvents.showStart(PLACEMENT))
       assertEquals(emptyList(), h.sent)
@@ -130,28 +181,22 @@ val adsControllerTests =
         listOf<Triple<String, (AdsController) -> Unit, Map<String, Any?>>>(
           Triple("load", { it.load(PLACEMENT) }, AdsEvents.loadFailed(PLACEMENT, SDK_EXCEPTION, "load refused")),
           Triple("show", { it.show(PLACEMENT, null) }, AdsEvents.showFailed(PLACEMENT, SDK_EXCEPTION, "show refused")),
+          Triple("load", { it.load(PLACEMENT) }, AdsEvents.loadFailed(PLACEMENT, SDK_EXCEPTION, "java.lang.NullPointerException")),
         )
       for ((call, request, failure) in cases) {
         val h = Harness()
-        h.sdk.throws[call] = IllegalStateException("$call refused")
-        h.controller.initialize("1234567", false, "disableAds", RecordedAnswer())
+        h.sdk.throws[call] = if (failure["message"] == "java.lang.NullPointerException") NullPointerException() else IllegalStateException("$call refused")
+        h.started()
         request(h.controller)
         h.main.drain()
         assertEquals(listOf(failure), h.sent, call)
       }
     }
 
-    test("names an exception that has no message by its class") {
-      val h = Harness()
-      h.sdk.throws["load"] = NullPointerException()
-      h.controller.load(PLACEMENT)
-      h.main.drain()
-      assertEquals(listOf(AdsEvents.loadFailed(PLACEMENT, SDK_EXCEPTION, "java.lang.NullPointerException")), h.sent)
-    }
-
     test("once destroyed, sends nothing, not even an answer the SDK gives late, and asks the SDK nothing more") {
       val h = Harness()
-      h.controller.initialize("1234567", false, "disableAds", RecordedAnswer())
+      h.controller.load("Waiting")
+      h.started()
       h.controller.load(PLACEMENT)
       h.main.drain()
       val late = h.sdk.events
@@ -163,7 +208,16 @@ val adsControllerTests =
       h.controller.show(PLACEMENT, null)
       h.main.drain()
       assertEquals(emptyList(), h.sent)
-      assertEquals(listOf("initialize 1234567 false", "load $PLACEMENT"), h.sdk.calls)
+      assertEquals(listOf("initialize 1234567 false", "load Waiting", "load $PLACEMENT"), h.sdk.calls)
+    }
+
+    test("drops what waits for the gate when destroyed before the SDK answered") {
+      val h = Harness()
+      h.controller.initialize("1234567", false, "disableAds", RecordedAnswer())
+      h.main.drain()
+      h.controller.load(PLACEMENT)
+      h.controller.destroy()
+      assertEquals(0, h.gate.waitingCount)
     }
 
     test("does not initialise the SDK when the module went before the main thread came to it") {

@@ -85,3 +85,49 @@ val madeOnceTests =
       assertEquals(null, never.get())
     }
   }
+
+/** Starts `count` threads at one moment, each running `body` with its index, and waits for them all. */
+private fun together(count: Int, body: (Int) -> Unit) {
+  val start = java.util.concurrent.CountDownLatch(1)
+  val threads = List(count) { index -> Thread { start.await(); body(index) } }
+  threads.forEach(Thread::start)
+  start.countDown()
+  threads.forEach(Thread::join)
+}
+
+val onceTests =
+  suite("Once") {
+    test("settles once however many threads resolve and reject at the same moment") {
+      repeat(50) { round ->
+        val settled = java.util.concurrent.atomic.AtomicInteger()
+        val once =
+          Once(
+            object : Answer {
+              override fun resolve() {
+                settled.incrementAndGet()
+              }
+
+              override fun reject(code: String, message: String) {
+                settled.incrementAndGet()
+              }
+            },
+          )
+        together(8) { if (it % 2 == 0) once.resolve() else once.reject("ERR", "no") }
+        assertEquals(1, settled.get(), "round $round")
+      }
+    }
+
+    test("the gate keeps its first decision and releases what waits once, however many threads decide at once") {
+      repeat(50) { round ->
+        val gate = AdsGate()
+        val heard = java.util.concurrent.ConcurrentLinkedQueue<AdsDecision>()
+        repeat(4) { gate.whenDecided { heard += it } }
+        val decisions = listOf(AdsDecision.Run, TEST_LAB_REFUSAL, GAME_ID_REFUSAL, INIT_TIMEOUT_REFUSAL)
+        val won = java.util.concurrent.ConcurrentLinkedQueue<AdsDecision>()
+        together(4) { if (gate.decide(decisions[it])) won += decisions[it] }
+        assertEquals(1, won.size, "round $round")
+        assertEquals(List(4) { won.single() }, heard.toList(), "round $round")
+        assertEquals(won.single(), gate.decision, "round $round")
+      }
+    }
+  }

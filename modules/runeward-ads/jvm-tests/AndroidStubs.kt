@@ -8,6 +8,7 @@ import android.content.ContextWrapper
 import android.content.pm.ApplicationInfo
 import android.content.pm.PackageManager
 import android.os.Bundle
+import runeward.stubs.Stub
 
 /** An app as the JVM tests see it: an Application, and React's context wrapper around it. */
 class TestApp(
@@ -49,4 +50,85 @@ class TestPackages(private val app: TestApp) : PackageManager() {
     asked += "flags $packageName ${flags.value}"
     return info(packageName, flags.value)
   }
+}
+
+/**
+ * Runs what the module posted through a stubbed Android queue, "View" or "Handler":
+ * posts in order, delays on a clock the test moves, and never what was removed.
+ */
+class PostedThrough(private val owner: String) {
+  private var posts = 0
+  private var delays = 0
+  private val timers = mutableListOf<Pair<Long, Runnable>>()
+  var now = 0L
+    private set
+  var running = false
+    private set
+
+  private fun removed(runnable: Runnable) = Stub.callsOf("$owner.removeCallbacks").any { it.args()[1] === runnable }
+
+  private fun takeDelays() {
+    val calls = Stub.callsOf("$owner.postDelayed")
+    while (delays < calls.size) {
+      val (_, runnable, delay) = calls[delays++].args()
+      timers += now + (delay as Long) to runnable as Runnable
+    }
+  }
+
+  /** Runs what is posted, and what that posts in turn. */
+  fun drain() {
+    while (true) {
+      takeDelays()
+      val calls = Stub.callsOf("$owner.post")
+      if (posts >= calls.size) return
+      run(calls[posts++].args()[1] as Runnable)
+    }
+  }
+
+  /** Delays still to run, from now. */
+  val timersDue: List<Long>
+    get() {
+      takeDelays()
+      return timers.filter { !removed(it.second) }.map { it.first - now }.sorted()
+    }
+
+  fun advance(ms: Long) {
+    drain()
+    val end = now + ms
+    while (true) {
+      takeDelays()
+      val next = timers.filter { it.first <= end }.minByOrNull { it.first } ?: break
+      timers.remove(next)
+      now = next.first
+      if (!removed(next.second)) run(next.second)
+      drain()
+    }
+    now = end
+  }
+
+  private fun run(runnable: Runnable) {
+    running = true
+    try {
+      runnable.run()
+    } finally {
+      running = false
+    }
+  }
+}
+
+/** A banner view as the module's glue hands it over: a view group whose context is React's themed one, never an Activity. */
+class TestHost(app: TestApp) : android.widget.LinearLayout(ContextWrapper(app.application)) {
+  fun attachListeners() = Stub.callsOf("View.addOnAttachStateChangeListener").filter { it.args()[0] === this }.map { it.args()[1] as android.view.View.OnAttachStateChangeListener }
+
+  fun attach() = attachListeners().forEach { it.onViewAttachedToWindow(this) }
+
+  fun detach() = attachListeners().forEach { it.onViewDetachedFromWindow(this) }
+
+  /** The banners it holds now: added and not removed since. */
+  val children: List<Any?>
+    get() {
+      val added = Stub.callsOf("ViewGroup.addView").filter { it.args()[0] === this }.map { it.args()[1] }
+      val removed = Stub.callsOf("ViewGroup.removeView").filter { it.args()[0] === this }.map { it.args()[1] }
+      return added.filter { child -> removed.none { it === child } }
+    }
 }

@@ -41,10 +41,11 @@ private class BannerHarness {
   val view = Queue("view")
   val banners = FakeBanners(view)
   val gate = AdsGate()
+  val foreground = Foreground()
   val sent = mutableListOf<Map<String, Any>>()
   val sentOffViewQueue = mutableListOf<Map<String, Any>>()
   val controller =
-    BannerController(banners, gate, view::post) {
+    BannerController(banners, gate, view, foreground) {
       sent += it
       if (!view.running) sentOffViewQueue += it
     }
@@ -60,6 +61,29 @@ private class BannerHarness {
 }
 
 private val loaded = mapOf<String, Any>("type" to "banner_loaded")
+
+/** Every way a banner can fail, as the harness makes it fail. */
+private val failures =
+  listOf<Pair<String, (BannerHarness) -> Unit>>(
+    "the SDK's banner_error" to { h -> h.banners.events.last()("banner_error", "NO_FILL", "none") },
+    "no Activity" to { h -> h.banners.activity = false },
+    "an exception making it" to { h -> h.banners.throws["create"] = IllegalStateException("no") },
+    "an exception loading it" to { h -> h.banners.throws["load"] = IllegalStateException("no") },
+  )
+
+private val sdkError = failures[0].second
+
+/** Mounts a banner that fails as `fail` makes it; all but the SDK's error go on failing until cleared. */
+private fun BannerHarness.failing(fail: (BannerHarness) -> Unit) {
+  gate.decide(AdsDecision.Run)
+  if (fail !== sdkError) fail(this)
+  mount()
+  drain()
+  if (fail === sdkError) fail(this)
+  drain()
+}
+
+private const val SECOND = 1_000L
 
 val bannerControllerTests =
   suite("BannerController") {
@@ -242,5 +266,144 @@ val bannerControllerTests =
         h.drain()
         assertEquals(emptyList(), h.banners.made, leaving)
       }
+    }
+  
+    test("makes its banner on the view's queue even when the gate answers inside the call, and again after a remount") {
+      // A queue that runs each block at once, inside the call that posts it.
+      val inline =
+        object : WorkQueue {
+          override fun post(block: () -> Unit) = block()
+
+          override fun after(delayMs: Long, block: () -> Unit) = Waiting {}
+        }
+      val view = Queue("view")
+      val banners = FakeBanners(view)
+      val gate = AdsGate().apply { decide(AdsDecision.Run) }
+      val controller = BannerController(banners, gate, inline, Foreground()) {}
+      for (round in 1..2) {
+        controller.placementId = "Banner_Android"
+        controller.loadIfReady()
+        controller.attached()
+        assertEquals(round, banners.made.size, "round $round")
+        controller.detached()
+      }
+    }
+
+    test("a banner that fails in any way is made anew after 10, 30, 60, 120 and 300 s, and then no more") {
+      for ((what, fail) in failures) {
+        val h = BannerHarness()
+        h.failing(fail)
+        assertEquals(listOf(10 * SECOND), h.view.timersDue, what)
+        val delays = mutableListOf<Long>()
+        var waited = 0L
+        repeat(6) {
+          val due = h.view.timersDue.firstOrNull() ?: return@repeat
+          delays += due
+          h.view.advance(due)
+          waited += due
+          // The SDK fails the new banner as it failed the first.
+          if (fail === sdkError) h.banners.events.last()("banner_error", "NO_FILL", "none")
+          h.drain()
+        }
+        assertEquals(BANNER_RETRY_DELAYS_MS, delays, what)
+        assertEquals(emptyList(), h.view.timersDue, what)
+        h.view.advance(3_600 * SECOND)
+        assertEquals(emptyList(), h.banners.offViewQueue, what)
+        assertEquals(List(6) { "banner_error" }, h.sent.map { it["type"] }, what)
+      }
+    }
+
+    test("a retry that works shows its banner, and the next failure starts the back-off again from 10 s") {
+      val h = BannerHarness()
+      h.failing(sdkError)
+      h.view.advance(10 * SECOND)
+      h.banners.events.last()("banner_error", "NO_FILL", "none")
+      h.drain()
+      assertEquals(listOf(30 * SECOND), h.view.timersDue)
+      h.view.advance(30 * SECOND)
+      h.banners.events.last()("banner_loaded", null, null)
+      h.drain()
+      assertEquals(listOf("Banner_Android#1 320x50", "Banner_Android#2 320x50", "Banner_Android#3 320x50"), h.banners.made)
+      assertEquals(loaded, h.sent.last())
+      h.banners.events.last()("banner_error", "NO_FILL", "gone")
+      h.drain()
+      assertEquals(listOf(10 * SECOND), h.view.timersDue)
+      assertEquals("destroy Banner_Android#3", h.banners.handles.last())
+    }
+
+    test("a failed banner tries again at once when its Activity comes to the foreground, also after the last retry") {
+      for ((what, fail) in failures) {
+        for (spent in listOf(false, true)) {
+          val h = BannerHarness()
+          h.failing(fail)
+          if (spent) {
+            for (delay in BANNER_RETRY_DELAYS_MS) {
+              h.view.advance(delay)
+              if (fail === sdkError) h.banners.events.last()("banner_error", "NO_FILL", "none")
+              h.drain()
+            }
+            assertEquals(6, h.sent.size, what)
+          }
+          h.banners.activity = true
+          h.banners.throws.clear()
+          h.foreground.entered()
+          val before = h.banners.handles.count { it.startsWith("load") }
+          h.drain()
+          assertEquals(before + 1, h.banners.handles.count { it.startsWith("load") }, "$what, retries spent $spent")
+          // The back-off is called off, and starts again should this one fail too.
+          assertEquals(emptyList(), h.view.timersDue, "$what, retries spent $spent")
+          assertEquals(emptyList(), h.banners.offViewQueue, what)
+        }
+      }
+    }
+
+    test("the foreground leaves a banner that is loaded or loading alone, and one whose view has left its window") {
+      val h = BannerHarness()
+      h.gate.decide(AdsDecision.Run)
+      h.mount()
+      h.drain()
+      h.foreground.entered()
+      h.drain()
+      h.banners.events.last()("banner_loaded", null, null)
+      h.foreground.entered()
+      h.drain()
+      assertEquals(listOf("load Banner_Android#1"), h.banners.handles)
+      h.controller.detached()
+      assertEquals(0, h.foreground.listening)
+      h.foreground.entered()
+      h.drain()
+      assertEquals(listOf("load Banner_Android#1", "destroy Banner_Android#1"), h.banners.handles)
+    }
+
+    test("no retry outlives the view: leaving the window or being destroyed calls off the back-off and the foreground") {
+      for (leaving in listOf("detached", "destroyed")) {
+        for ((what, fail) in failures) {
+          val h = BannerHarness()
+          h.failing(fail)
+          assertEquals(1, h.foreground.listening, what)
+          if (leaving == "detached") h.controller.detached() else h.controller.destroy()
+          assertEquals(emptyList(), h.view.timersDue, "$leaving, $what")
+          assertEquals(0, h.foreground.listening, "$leaving, $what")
+          h.banners.activity = true
+          h.banners.throws.clear()
+          val made = h.banners.made.size
+          h.view.advance(3_600 * SECOND)
+          h.foreground.entered()
+          h.drain()
+          assertEquals(made, h.banners.made.size, "$leaving, $what")
+        }
+      }
+    }
+
+    test("where ads do not run, nothing tries again") {
+      val h = BannerHarness()
+      h.gate.decide(TEST_LAB_REFUSAL)
+      h.mount()
+      h.drain()
+      h.foreground.entered()
+      h.view.advance(3_600 * SECOND)
+      assertEquals(emptyList(), h.view.timersDue)
+      assertEquals(emptyList(), h.banners.made)
+      assertEquals(1, h.sent.size)
     }
   }

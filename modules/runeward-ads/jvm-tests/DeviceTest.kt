@@ -25,7 +25,7 @@ val deviceTests =
       val answer = RecordedAnswer()
       AdsController(sdk, main, DeviceSettings(app.reactContext)::testLabSetting, gate) {}.initialize("1234567", false, "disableAds", answer)
       main.drain()
-      sdk.answerInit?.invoke()
+      sdk.init?.completed()
       assertEquals(listOf("initialize 1234567 false"), sdk.calls)
       assertEquals(AdsDecision.Run, gate.decision)
       assertEquals(listOf("resolve"), answer.answers)
@@ -47,7 +47,7 @@ val deviceTests =
       assertNull(DeviceSettings(TestApp(missing = true).reactContext).manifestGameId())
     }
 
-    test("posts to a Handler of the main Looper, and cancels everything it posted") {
+    test("posts to a Handler of the main Looper, now or after a delay it can call off, and cancels everything it posted") {
       val main = LooperMainThread()
       var ran = 0
       main.post { ran++ }
@@ -57,6 +57,14 @@ val deviceTests =
       assertSame(handler, postedTo)
       (runnable as Runnable).run()
       assertEquals(1, ran)
+      val timer = main.after(30_000L) { ran += 10 }
+      val (delayedTo, delayed, delay) = Stub.callsOf("Handler.postDelayed").single().args()
+      assertSame(handler, delayedTo)
+      assertEquals(30_000L, delay)
+      timer.cancel()
+      assertEquals(listOf(handler, delayed), Stub.callsOf("Handler.removeCallbacks").single().args())
+      (delayed as Runnable).run()
+      assertEquals(11, ran)
       main.cancelAll()
       assertEquals(listOf(handler, null), Stub.callsOf("Handler.removeCallbacksAndMessages").single().args())
     }

@@ -16,7 +16,7 @@ fun suite(name: String, build: Suite.() -> Unit) = Suite(name).apply(build)
 
 /** Runs every suite as TAP; exits non-zero when any test fails. */
 fun main() {
-  val suites = listOf(adsRulesTests, adsEventsTests, adsGateTests, madeOnceTests, adsControllerTests, bannerControllerTests, unityAdsSdkTests, unityBannerFactoryTests, deviceTests)
+  val suites = listOf(adsRulesTests, adsEventsTests, adsGateTests, madeOnceTests, adsControllerTests, bannerControllerTests, adsSessionTests, onceTests, unityAdsSdkTests, unityBannerFactoryTests, deviceTests)
   var count = 0
   var failed = 0
   for (suite in suites) {

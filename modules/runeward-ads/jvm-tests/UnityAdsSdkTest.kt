@@ -13,17 +13,46 @@ private fun only(name: String): List<Any?> = Stub.callsOf(name).single().args()
 
 val unityAdsSdkTests =
   suite("UnityAdsSdk") {
-    test("initialises with the Application, never React's wrapper, the id, and test mode off as asked") {
+    test("initialises with the Application, never React's wrapper, the id, and test mode off as asked, and passes on how it ended") {
       val app = TestApp()
-      var answered = 0
-      UnityAdsSdk(app.reactContext) { app.activity }.initialize("0123456", false) { answered++ }
+      val answered = mutableListOf<String>()
+      val answers =
+        object : InitAnswers {
+          override fun completed() {
+            answered += "completed"
+          }
+
+          override fun failed(error: String?, message: String?) {
+            answered += "failed $error $message"
+          }
+        }
+      UnityAdsSdk(app.reactContext) { app.activity }.initialize("0123456", false, answers)
       val (context, gameId, testMode, listener) = only("UnityAds.initialize")
       assertSame(app.application, context)
       assertEquals("0123456", gameId)
       assertEquals(false, testMode)
       (listener as IUnityAdsInitializationListener).onInitializationFailed(UnityAds.UnityAdsInitializationError.INTERNAL_ERROR, "down")
+      listener.onInitializationFailed(null, null)
       listener.onInitializationComplete()
-      assertEquals(2, answered)
+      assertEquals(listOf("failed INTERNAL_ERROR down", "failed null null", "completed"), answered)
+    }
+
+    test("names the placement asked for in an event for which the SDK names none, as JavaScript routes events by it") {
+      val app = TestApp()
+      val events = mutableListOf<Map<String, Any?>>()
+      val sdk = UnityAdsSdk(app.reactContext) { app.activity }
+      sdk.load("Rewarded_Android") { events += it }
+      val load = only("UnityAds.load")[2] as IUnityAdsLoadListener
+      load.onUnityAdsAdLoaded(null)
+      load.onUnityAdsFailedToLoad(null, UnityAds.UnityAdsLoadError.NO_FILL, "none")
+      sdk.show("Rewarded_Android", null) { events += it }
+      val show = only("UnityAds.show")[3] as IUnityAdsShowListener
+      show.onUnityAdsShowStart(null)
+      show.onUnityAdsShowClick(null)
+      show.onUnityAdsShowComplete(null, UnityAds.UnityAdsShowCompletionState.COMPLETED)
+      show.onUnityAdsShowFailure(null, UnityAds.UnityAdsShowError.NOT_READY, "not yet")
+      assertEquals(listOf("loadComplete", "loadFailed", "showStart", "showClick", "showComplete", "showFailed"), events.map { it["type"] })
+      assertEquals(List(6) { "Rewarded_Android" }, events.map { it["placementId"] })
     }
 
     test("loads the placement and turns each load callback into its event") {
@@ -99,7 +128,7 @@ val unityAdsSdkTests =
         val app = TestApp()
         val main = QueuedMainThread()
         val sent = mutableListOf<Map<String, Any?>>()
-        val controller = AdsController(UnityAdsSdk(app.reactContext) { app.activity }, main, { null }, AdsGate()) { sent += it }
+        val controller = AdsController(UnityAdsSdk(app.reactContext) { app.activity }, main, { null }, AdsGate().apply { decide(AdsDecision.Run) }) { sent += it }
         if (call == "UnityAds.load") controller.load("Rewarded_Android") else controller.show("Rewarded_Android", "server-1")
         main.drain()
         assertEquals(listOf(failure), sent, call)

@@ -11,25 +11,37 @@ import kotlin.test.assertSame
 
 val unityBannerFactoryTests =
   suite("UnityBannerFactory") {
-    test("makes the banner in the Activity at the size asked, puts it in the host, and loads it when told") {
+    test("makes the banner in the Activity at the size asked, puts it in the host, loads it when told, and takes it out before destroying it") {
       val app = TestApp()
-      val hosted = mutableListOf<Any>()
-      val handle = UnityBannerFactory({ app.activity }) { hosted += it }.create("Banner_Android", BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { _, _, _ -> }
+      val host = TestHost(app)
+      val handle = UnityBannerFactory({ app.activity }, host).create("Banner_Android", BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { _, _, _ -> }
       val (view, activity, placement, size) = Stub.callsOf("BannerView.<init>").single().args()
       assertSame(app.activity, activity)
       assertEquals("Banner_Android", placement)
       assertEquals(320 to 50, (size as UnityBannerSize).width to size.height)
-      assertEquals(listOf(view), hosted)
+      assertEquals(listOf(view), host.children)
       assertEquals(emptyList(), Stub.callsOf("BannerView.load"))
       handle?.load()
       handle?.destroy()
-      assertEquals(listOf("BannerView.load", "BannerView.destroy"), Stub.calls.map { it.name() }.filter { it.startsWith("BannerView.") && it != "BannerView.<init>" })
+      assertEquals(emptyList(), host.children)
+      assertEquals(
+        listOf("ViewGroup.addView", "BannerView.load", "ViewGroup.removeView", "BannerView.destroy"),
+        Stub.calls.map { it.name() }.filter { it.startsWith("BannerView.") || it.startsWith("ViewGroup.") }.filter { it != "BannerView.<init>" },
+      )
+    }
+
+    test("destroys the banner even when its host will not let it go") {
+      val app = TestApp()
+      val handle = UnityBannerFactory({ app.activity }, TestHost(app)).create("Banner_Android", 320, 50) { _, _, _ -> }
+      Stub.fail("ViewGroup.removeView", IllegalStateException("not a child"))
+      runCatching { handle?.destroy() }
+      assertEquals(1, Stub.callsOf("BannerView.destroy").size)
     }
 
     test("passes each banner callback on as its event") {
       val app = TestApp()
       val events = mutableListOf<Triple<String, String?, String?>>()
-      UnityBannerFactory({ app.activity }) {}.create("Banner_Android", 320, 50) { type, error, message -> events += Triple(type, error, message) }
+      UnityBannerFactory({ app.activity }, TestHost(app)).create("Banner_Android", 320, 50) { type, error, message -> events += Triple(type, error, message) }
       val view = Stub.callsOf("BannerView.<init>").single().args()[0] as BannerView
       val listener = view.listener
       listener.onBannerLoaded(view)
@@ -53,15 +65,17 @@ val unityBannerFactoryTests =
       for (state in listOf("none", "Activity.isFinishing", "Activity.isDestroyed")) {
         Stub.reset()
         val app = TestApp()
+        val host = TestHost(app)
         if (state != "none") Stub.answer(state) { true }
-        assertNull(UnityBannerFactory({ if (state == "none") null else app.activity }) {}.create("Banner_Android", 320, 50) { _, _, _ -> }, state)
+        assertNull(UnityBannerFactory({ if (state == "none") null else app.activity }, host).create("Banner_Android", 320, 50) { _, _, _ -> }, state)
         assertEquals(emptyList(), Stub.calls.filter { !it.name().startsWith("Activity.") }, state)
       }
     }
 
     test("destroys a banner its host would not take, and lets the exception go on to the controller") {
       val app = TestApp()
-      val failure = runCatching { UnityBannerFactory({ app.activity }) { throw IllegalStateException("no room") }.create("Banner_Android", 320, 50) { _, _, _ -> } }
+      Stub.fail("ViewGroup.addView", IllegalStateException("no room"))
+      val failure = runCatching { UnityBannerFactory({ app.activity }, TestHost(app)).create("Banner_Android", 320, 50) { _, _, _ -> } }
       assertEquals("no room", failure.exceptionOrNull()?.message)
       assertEquals(1, Stub.callsOf("BannerView.destroy").size)
     }
@@ -74,7 +88,7 @@ val unityBannerFactoryTests =
         val view = Queue("view")
         val sent = mutableListOf<Map<String, Any>>()
         val gate = AdsGate().apply { decide(AdsDecision.Run) }
-        val controller = BannerController(UnityBannerFactory({ app.activity }) {}, gate, view::post) { sent += it }
+        val controller = BannerController(UnityBannerFactory({ app.activity }, TestHost(app)), gate, view, Foreground()) { sent += it }
         controller.placementId = "Banner_Android"
         controller.attached()
         view.drain()

@@ -29,7 +29,7 @@ const MUTANTS = [
   {
     name: 'a missing listener override',
     file: 'UnityAdsSdk.kt',
-    from: '        override fun onUnityAdsShowClick(placementId: String?) = events(AdsEvents.showClick(placementId))\n',
+    from: '        override fun onUnityAdsShowClick(answered: String?) = events(AdsEvents.showClick(answered ?: asked))\n',
     to: '',
   },
   { name: 'a two-argument promise.reject', file: 'RunewardAdsModule.kt', from: '"The application context is not available", null)', to: '"The application context is not available")' },
@@ -38,14 +38,14 @@ const MUTANTS = [
   {
     name: 'a call to an internal member of expo-modules-core',
     file: 'RunewardAdsModule.kt',
-    from: '  private fun makeController(): AdsController {\n',
-    to: '  private fun makeController(): AdsController {\n    appContext.assertMainThread()\n',
+    from: '  private fun makeSession(): AdsSession {\n',
+    to: '  private fun makeSession(): AdsSession {\n    appContext.assertMainThread()\n',
   },
   {
     name: 'a use of a @PublishedApi internal member of expo-modules-core',
     file: 'RunewardAdsModule.kt',
-    from: '  private fun makeController(): AdsController {\n',
-    to: '  private fun makeController(): AdsController {\n    coroutineScopeDelegate.value\n',
+    from: '  private fun makeSession(): AdsSession {\n',
+    to: '  private fun makeSession(): AdsSession {\n    coroutineScopeDelegate.value\n',
   },
   // A warning, not an error: the check must see warnings too.
   { name: 'a deprecated SDK call', file: 'UnityAdsSdk.kt', from: '  override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {\n', to: '  override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {\n    UnityAds.load(placementId)\n', severity: 'warning' },

@@ -1,12 +1,18 @@
-// Stub of android.view.View (Android API 36): the declarations the module uses; the calls the JVM tests need are recorded (runeward.stubs.Stub), the rest throw.
+// Stub of android.view.View (Android API 36): the declarations the module uses; the calls the JVM tests need are recorded (runeward.stubs.Stub; isAttachedToWindow answers false unless a test says otherwise), the rest throw.
 package android.view;
 
 import android.content.Context;
 
 public class View {
-  public View(Context context) {}
-  public final Context getContext() { throw new RuntimeException("Stub!"); }
+  private final Context context;
+  public View(Context context) { this.context = context; }
+  public final Context getContext() { return context; }
   public boolean post(Runnable action) { runeward.stubs.Stub.call("View.post", this, action); return true; }
+  public boolean postDelayed(Runnable action, long delayMillis) { runeward.stubs.Stub.call("View.postDelayed", this, action, delayMillis); return true; }
+  public boolean removeCallbacks(Runnable action) { runeward.stubs.Stub.call("View.removeCallbacks", this, action); return true; }
+  public void addOnAttachStateChangeListener(OnAttachStateChangeListener listener) { runeward.stubs.Stub.call("View.addOnAttachStateChangeListener", this, listener); }
+  public void removeOnAttachStateChangeListener(OnAttachStateChangeListener listener) { throw new RuntimeException("Stub!"); }
+  public boolean isAttachedToWindow() { return Boolean.TRUE.equals(runeward.stubs.Stub.answer("View.isAttachedToWindow", this)); }
   public void requestLayout() { throw new RuntimeException("Stub!"); }
   public final void measure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
   public void layout(int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }
@@ -25,6 +31,11 @@ public class View {
   protected void onLayout(boolean changed, int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
   public void draw(android.graphics.Canvas canvas) { throw new RuntimeException("Stub!"); }
   protected void dispatchDraw(android.graphics.Canvas canvas) { throw new RuntimeException("Stub!"); }
+
+  public interface OnAttachStateChangeListener {
+    void onViewAttachedToWindow(View v);
+    void onViewDetachedFromWindow(View v);
+  }
 
   public static class MeasureSpec {
     public static final int EXACTLY = 1073741824;

@@ -8,7 +8,7 @@ public abstract class ViewGroup extends View implements ViewParent {
   public void addView(View child) { runeward.stubs.Stub.call("ViewGroup.addView", this, child); }
   public void addView(View child, int index) { throw new RuntimeException("Stub!"); }
   public void addView(View child, LayoutParams params) { throw new RuntimeException("Stub!"); }
-  public void removeView(View view) { throw new RuntimeException("Stub!"); }
+  public void removeView(View view) { runeward.stubs.Stub.call("ViewGroup.removeView", this, view); }
   public void removeAllViews() { throw new RuntimeException("Stub!"); }
   public int getChildCount() { throw new RuntimeException("Stub!"); }
   public View getChildAt(int index) { throw new RuntimeException("Stub!"); }

@@ -1,54 +1,38 @@
 package expo.modules.runewardads
 
-/** Where the ads SDK must be called: Android's main thread. */
-interface MainThread {
-  fun post(block: () -> Unit)
+/** How the SDK's initialisation ends. */
+interface InitAnswers {
+  fun completed()
 
-  fun cancelAll()
+  /** `error` is the SDK's own code. */
+  fun failed(error: String?, message: String?)
 }
 
-/** The ads SDK, as the module uses it; every callback arrives as the event JavaScript gets. */
+/** The ads SDK, as the module uses it; every callback of a placement arrives as the event JavaScript gets. */
 interface AdsSdk {
-  /** `answered` runs once the SDK has answered, however it ended. */
-  fun initialize(gameId: String, testMode: Boolean, answered: () -> Unit)
+  fun initialize(gameId: String, testMode: Boolean, answers: InitAnswers)
 
   fun load(placementId: String, events: (Map<String, Any?>) -> Unit)
 
   fun show(placementId: String, serverId: String?, events: (Map<String, Any?>) -> Unit)
 }
 
-/** How a call from JavaScript is answered: a promise, settled once. */
-interface Answer {
-  fun resolve()
+/**
+ * How long initialisation may take before ads are given up for this run. The SDK fetches
+ * one configuration, a few seconds on a slow mobile network with its retries; beyond
+ * this its answer is not coming soon. The first video is wanted after ten correct
+ * answers, well over 30 s of typing, so the load asked for at start hears its failure
+ * before then, and the next request asks again.
+ */
+const val INIT_BOUND_MS = 30_000L
 
-  fun reject(code: String, message: String)
-}
-
-/** Settles `answer` the first time only: the SDK may answer inside initialize(), and more than once. */
-class Once(private val answer: Answer) : Answer {
-  private var settled = false
-
-  @Synchronized
-  override fun resolve() {
-    if (!settled) {
-      settled = true
-      answer.resolve()
-    }
-  }
-
-  @Synchronized
-  override fun reject(code: String, message: String) {
-    if (!settled) {
-      settled = true
-      answer.reject(code, message)
-    }
-  }
-}
+val INIT_TIMEOUT_REFUSAL = AdsDecision.Refused(INIT_TIMEOUT, "The ads SDK did not answer its initialisation within 30 s")
 
 /**
  * The module's work, free of Expo and Android: it checks what JavaScript sends, keeps
- * the SDK to the main thread, and sends each of its answers back as an event. Every
- * way initialisation ends decides the gate, and no SDK call can throw past it.
+ * the SDK to the main thread, and sends each of its answers back as an event. The
+ * SDK's answer to initialisation decides the gate, or the bound does, as a failure
+ * would; loads and shows wait for it, and no SDK call can throw past it.
  */
 class AdsController(
   private val sdk: AdsSdk,
@@ -64,7 +48,7 @@ class AdsController(
   fun initialize(gameId: String, testMode: Boolean, testLabMode: String, answer: Answer) {
     val once = Once(answer)
     if (!AdsRules.isGameId(gameId)) {
-      // Banners waiting for initialisation hear there will be none.
+      // Whatever waits hears there will be no ads.
       gate.decide(GAME_ID_REFUSAL)
       once.reject("ERR_GAME_ID", GAME_ID_REFUSAL.message)
       return
@@ -76,11 +60,31 @@ class AdsController(
     }
     main.post {
       if (!alive) return@post
+      // The app ignores how initialisation ends; the answer only says it has.
+      val bound =
+        main.after(INIT_BOUND_MS) {
+          gate.decide(INIT_TIMEOUT_REFUSAL)
+          once.resolve()
+        }
       try {
-        // The app ignores how initialisation ends; the answer only says the SDK answered.
-        sdk.initialize(gameId, testMode) { once.resolve() }
-        gate.decide(AdsDecision.Run)
+        sdk.initialize(
+          gameId,
+          testMode,
+          object : InitAnswers {
+            override fun completed() = decided(AdsDecision.Run)
+
+            override fun failed(error: String?, message: String?) =
+              decided(AdsDecision.Refused(error ?: "UNKNOWN", message?.takeUnless { it.isBlank() } ?: INIT_FAILED_MESSAGE))
+
+            private fun decided(decision: AdsDecision) {
+              bound.cancel()
+              gate.decide(decision)
+              once.resolve()
+            }
+          },
+        )
       } catch (e: Exception) {
+        bound.cancel()
         val refused = AdsDecision.Refused(SDK_EXCEPTION, describe(e))
         gate.decide(refused)
         once.reject("ERR_ADS_INIT", refused.message)
@@ -89,27 +93,34 @@ class AdsController(
   }
 
   fun load(placementId: String) =
-    main.post {
-      if (!alive) return@post
-      when (val decision = gate.decision) {
+    whenDecided { decision ->
+      when (decision) {
         is AdsDecision.Refused -> emit(AdsEvents.loadFailed(placementId, decision.error, decision.message))
-        // Before the decision the SDK holds loads until it has started.
-        else -> guarded({ AdsEvents.loadFailed(placementId, SDK_EXCEPTION, it) }) { sdk.load(placementId, ::emit) }
+        AdsDecision.Run -> guarded({ AdsEvents.loadFailed(placementId, SDK_EXCEPTION, it) }) { sdk.load(placementId, ::emit) }
       }
     }
 
   fun show(placementId: String, serverId: String?) =
-    main.post {
-      if (!alive) return@post
-      when (val decision = gate.decision) {
+    whenDecided { decision ->
+      when (decision) {
         is AdsDecision.Refused -> emit(AdsEvents.showFailed(placementId, decision.error, decision.message))
-        else -> guarded({ AdsEvents.showFailed(placementId, SDK_EXCEPTION, it) }) { sdk.show(placementId, serverId, ::emit) }
+        AdsDecision.Run -> guarded({ AdsEvents.showFailed(placementId, SDK_EXCEPTION, it) }) { sdk.show(placementId, serverId, ::emit) }
       }
     }
 
   fun destroy() {
     alive = false
+    gate.dropWaiting()
     main.cancelAll()
+  }
+
+  /** Runs `block` on the main thread once the gate is decided, in the order asked. */
+  private fun whenDecided(block: (AdsDecision) -> Unit) {
+    gate.whenDecided { decision ->
+      main.post {
+        if (alive) block(decision)
+      }
+    }
   }
 
   /**

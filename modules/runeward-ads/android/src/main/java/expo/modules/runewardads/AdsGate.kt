@@ -1,6 +1,6 @@
 package expo.modules.runewardads
 
-/** What initialisation decided for this process: ads run, or why they do not. */
+/** What initialisation decided for this module: ads run, or why they do not. */
 sealed interface AdsDecision {
   data object Run : AdsDecision
 
@@ -8,14 +8,15 @@ sealed interface AdsDecision {
   data class Refused(val error: String, val message: String) : AdsDecision
 }
 
-/** A block waiting for the gate; cancelling drops it, and whatever it holds. */
+/** A block waiting for the gate or a queue; cancelling drops it, and whatever it holds. */
 fun interface Waiting {
   fun cancel()
 }
 
 /**
- * Whether this process may show ads, once initialisation has decided: banners wait
- * for the decision, so none loads in a test lab before it is known to be one.
+ * Whether this module may show ads, once initialisation has decided: loads, shows and
+ * banners wait for the decision, so none goes out before the SDK has answered, nor in a
+ * test lab. The first decision holds; what waits is released once, with it.
  */
 class AdsGate {
   @Volatile
@@ -27,13 +28,16 @@ class AdsGate {
 
   private class Entry(val block: (AdsDecision) -> Unit)
 
-  fun decide(decision: AdsDecision) {
+  /** Decides, unless decided already; answers whether this call decided. */
+  fun decide(decision: AdsDecision): Boolean {
     val run =
       synchronized(waiting) {
+        if (this.decision != null) return false
         this.decision = decision
         waiting.toList().also { waiting.clear() }
       }
     run.forEach { it.block(decision) }
+    return true
   }
 
   /** Runs `block` once decided: now, when it is, on the thread that decides otherwise. */
@@ -55,12 +59,7 @@ class AdsGate {
   /** The module is going: nothing it left waiting may keep a view alive. */
   fun dropWaiting() = synchronized(waiting) { waiting.clear() }
 
-  /** How many blocks wait; the shared gate must not collect them. */
+  /** How many blocks wait. */
   val waitingCount: Int
     get() = synchronized(waiting) { waiting.size }
-
-  companion object {
-    /** The one gate of the process, shared by the module and every banner. */
-    val shared = AdsGate()
-  }
 }

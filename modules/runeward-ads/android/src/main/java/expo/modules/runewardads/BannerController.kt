@@ -16,18 +16,29 @@ interface BannerFactory {
 }
 
 /**
+ * How long a failed banner waits before it is made again, one entry per try. No fill is
+ * often a passing shortage and the Activity may be back in a moment, but every try is a
+ * request to the ads network: five over about nine minutes, then only when the Activity
+ * comes to the foreground again or the view comes back.
+ */
+val BANNER_RETRY_DELAYS_MS = listOf(10_000L, 30_000L, 60_000L, 120_000L, 300_000L)
+
+/**
  * One banner view's decisions. A banner is made for its placement while the view is
- * in a window, ads may run and there is an Activity for it; until then it tries again
- * at each attach and each change of props. A view leaving its window destroys its
- * banner, since the SDK's banners cannot pause and would go on refreshing unseen, and
- * a new placement replaces it: both are made anew at the next attempt, as Expo may
- * recycle the view. Everything here runs on the view's own queue on the main thread,
- * `post`, and so does all JavaScript hears; events of a banner that has gone are dropped.
+ * in a window, the gate says ads run and there is an Activity for it. A view leaving its
+ * window destroys its banner, since the SDK's banners cannot pause and would go on
+ * refreshing unseen, and a new placement replaces it: both are made anew at the next
+ * attempt, as Expo may recycle the view. A banner that fails in any way is made anew
+ * after a back-off, and at once when the Activity comes to the foreground; nothing of
+ * it waits once the view has left its window. Everything here runs on the view's own
+ * queue on the main thread, and so does all JavaScript hears; events of a banner that
+ * has gone are dropped.
  */
 class BannerController(
   private val factory: BannerFactory,
   private val gate: AdsGate,
-  private val post: (() -> Unit) -> Unit,
+  private val queue: WorkQueue,
+  private val foreground: Foreground,
   private val send: (Map<String, Any>) -> Unit,
 ) {
   var placementId: String? = null
@@ -35,6 +46,7 @@ class BannerController(
       if (value != field) {
         field = value
         release()
+        stopRetrying()
       }
     }
 
@@ -43,44 +55,69 @@ class BannerController(
 
   // Which banner the view holds now; whatever an earlier one tells is stale.
   private var generation = 0
-  private var waiting: Waiting? = null
+  private var waiting: Wait? = null
+  private var retry: Waiting? = null
+  private var failures = 0
+  private var watching: Waiting? = null
   private var toldRefusal = false
+
+  private class Wait {
+    var handle: Waiting? = null
+  }
 
   /** After a change of props. */
   fun loadIfReady() {
-    if (waiting == null) {
-      waiting = gate.whenDecided { post(::tryLoad) }
-    }
+    if (waiting != null) return
+    // Marked before asking: a gate already decided answers inside whenDecided.
+    val wait = Wait()
+    waiting = wait
+    wait.handle =
+      gate.whenDecided {
+        queue.post {
+          if (waiting === wait) {
+            waiting = null
+            tryLoad()
+          }
+        }
+      }
   }
 
   fun attached() {
-    attached = true
+    if (!attached) {
+      attached = true
+      watching = foreground.listen { queue.post(::foregrounded) }
+    }
     loadIfReady()
   }
 
   fun detached() {
     attached = false
-    stopWaiting()
+    watching?.cancel()
+    watching = null
+    waiting?.handle?.cancel()
+    waiting = null
+    stopRetrying()
     release()
   }
 
   /** The view is dropped; if Expo recycles it, a later attach starts again. */
   fun destroy() = detached()
 
-  private fun stopWaiting() {
-    waiting?.cancel()
-    waiting = null
+  /** A banner that failed, or could not be made, tries again at once. */
+  private fun foregrounded() {
+    if (!attached || banner != null || waiting != null) return
+    stopRetrying()
+    tryLoad()
   }
 
   private fun tryLoad() {
-    waiting = null
     val id = placementId
-    if (!attached || banner != null || id == null) {
+    val decision = gate.decision
+    if (!attached || banner != null || retry != null || id == null || decision == null) {
       return
     }
-    val decision = gate.decision
     if (decision is AdsDecision.Refused) {
-      // Told once, as a load is: the banner stays empty.
+      // Told once, as a load is: the banner stays empty, and nothing tries again.
       if (!toldRefusal) {
         toldRefusal = true
         tell(generation, "banner_error", decision.error, decision.message)
@@ -89,17 +126,52 @@ class BannerController(
     }
     val made = generation
     try {
-      val handle = factory.create(id, BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { type, error, message -> tell(made, type, error, message) }
+      val handle = factory.create(id, BANNER_WIDTH_DP, BANNER_HEIGHT_DP) { type, error, message -> heard(made, type, error, message) }
       if (handle == null) {
-        tell(made, "banner_error", NO_ACTIVITY)
+        failed(NO_ACTIVITY, null)
         return
       }
       banner = handle
       handle.load()
     } catch (e: Exception) {
-      release()
-      tell(generation, "banner_error", SDK_EXCEPTION, describe(e))
+      failed(SDK_EXCEPTION, describe(e))
     }
+  }
+
+  /** What the SDK tells of the banner made in `of`. */
+  private fun heard(of: Int, type: String, error: String?, message: String?) =
+    queue.post {
+      if (of == generation) {
+        deliver(type, error, message)
+        when (type) {
+          "banner_loaded" -> failures = 0
+          "banner_error" -> {
+            release()
+            retryLater()
+          }
+        }
+      }
+    }
+
+  private fun failed(error: String, message: String?) {
+    release()
+    tell(generation, "banner_error", error, message)
+    retryLater()
+  }
+
+  private fun retryLater() {
+    if (!attached || retry != null || failures >= BANNER_RETRY_DELAYS_MS.size) return
+    retry =
+      queue.after(BANNER_RETRY_DELAYS_MS[failures++]) {
+        retry = null
+        tryLoad()
+      }
+  }
+
+  private fun stopRetrying() {
+    retry?.cancel()
+    retry = null
+    failures = 0
   }
 
   private fun release() {
@@ -114,9 +186,11 @@ class BannerController(
   }
 
   private fun tell(of: Int, type: String, error: String? = null, message: String? = null) =
-    post {
+    queue.post {
       if (of == generation) {
-        send(AdsEvents.banner(type, error, message))
+        deliver(type, error, message)
       }
     }
+
+  private fun deliver(type: String, error: String?, message: String?) = send(AdsEvents.banner(type, error, message))
 }

@@ -11,5 +11,11 @@ class LooperMainThread : MainThread {
     handler.post(block)
   }
 
+  override fun after(delayMs: Long, block: () -> Unit): Waiting {
+    val runnable = Runnable(block)
+    handler.postDelayed(runnable, delayMs)
+    return Waiting { handler.removeCallbacks(runnable) }
+  }
+
   override fun cancelAll() = handler.removeCallbacksAndMessages(null)
 }

@@ -6,23 +6,16 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * Unity Ads for the app: one initialisation, the rewarded placement's load and show,
- * and the banner view. What it decides lives in AdsController and BannerController;
- * this is where Expo meets them.
+ * and the banner view. What it decides lives in AdsSession; this is where Expo meets it.
  */
 class RunewardAdsModule : Module() {
   // Made at first use, as appContext exists only once the module does; initialize comes
-  // on the module's queue and load and show on the JavaScript thread, and both get this one.
-  private val controller = MadeOnce(::makeController) { it.destroy() }
+  // on the module's queue, load and show on the JavaScript thread, views on the main one.
+  private val session = MadeOnce(::makeSession) { it.end() }
 
-  private fun makeController(): AdsController {
+  private fun makeSession(): AdsSession {
     val context = appContext.reactContext ?: throw IllegalStateException("The application context is not available")
-    return AdsController(
-      sdk = UnityAdsSdk(context) { appContext.currentActivity },
-      main = LooperMainThread(),
-      testLabSetting = DeviceSettings(context)::testLabSetting,
-      gate = AdsGate.shared,
-      send = { sendEvent(ADS_EVENT, it) },
-    )
+    return AdsSession.onAndroid(context, currentActivity = { appContext.currentActivity }) { sendEvent(ADS_EVENT, it) }
   }
 
   override fun definition() = ModuleDefinition {
@@ -33,11 +26,10 @@ class RunewardAdsModule : Module() {
     // Null when the manifest has no id: the app then reports it and leaves the SDK alone.
     Constant("adsGameId") { appContext.reactContext?.let { DeviceSettings(it).manifestGameId() } }
 
-    OnDestroy {
-      controller.end()
-      // Its banners go with it; none may stay in the process-wide gate.
-      AdsGate.shared.dropWaiting()
-    }
+    // Its banners' waits and retries go with it.
+    OnDestroy { session.end() }
+
+    OnActivityEntersForeground { session.get()?.foreground() }
 
     // Runs on the module's own queue, so reading the system settings keeps off the main thread.
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, testLabMode: String, promise: Promise ->
@@ -45,7 +37,7 @@ class RunewardAdsModule : Module() {
         promise.reject("ERR_NO_CONTEXT", "The application context is not available", null)
         return@AsyncFunction
       }
-      val made = controller.get()
+      val made = session.get()
       if (made == null) {
         promise.reject("ERR_DESTROYED", "The ads module has been destroyed", null)
         return@AsyncFunction
@@ -54,32 +46,33 @@ class RunewardAdsModule : Module() {
     }
 
     Function("load") { placementId: String ->
-      controller.get()?.load(placementId)
+      session.get()?.load(placementId)
     }
 
     Function("show") { placementId: String, serverId: String? ->
-      controller.get()?.show(placementId, serverId)
+      session.get()?.show(placementId, serverId)
     }
 
     View(RunewardBannerView::class) {
       Events(BANNER_EVENT)
 
       Prop("placementId") { view: RunewardBannerView, placementId: String ->
-        view.placementId = placementId
+        session.get()?.let(view.banner::connect)
+        view.banner.placementId = placementId
       }
 
       OnViewDidUpdateProps { view: RunewardBannerView ->
-        view.loadIfReady()
+        view.banner.propsUpdated()
       }
 
       OnViewDestroys { view: RunewardBannerView ->
-        view.destroyBanner()
+        view.banner.destroy()
       }
     }
   }
 }
 
-/** A JavaScript promise as the controller answers it. */
+/** A JavaScript promise as the session answers it; Once keeps it to one settle. */
 private class PromiseAnswer(private val promise: Promise) : Answer {
   override fun resolve() = promise.resolve(null)
 

@@ -12,7 +12,8 @@ import com.unity3d.ads.metadata.PlayerMetaData
 
 /**
  * The SDK's own calls, for the controller; each of its callbacks becomes the event
- * JavaScript gets. What these calls throw, the controller turns into failures.
+ * JavaScript gets, for the placement asked for when the SDK names none, as JavaScript
+ * routes events by it. What these calls throw, the controller turns into failures.
  */
 class UnityAdsSdk(
   context: Context,
@@ -21,33 +22,35 @@ class UnityAdsSdk(
   // The SDK takes only the Application or an Activity, never React's context wrapper.
   private val application: Context = context.applicationContext
 
-  override fun initialize(gameId: String, testMode: Boolean, answered: () -> Unit) {
+  override fun initialize(gameId: String, testMode: Boolean, answers: InitAnswers) {
     UnityAds.initialize(
       application,
       gameId,
       testMode,
       object : IUnityAdsInitializationListener {
-        override fun onInitializationComplete() = answered()
+        override fun onInitializationComplete() = answers.completed()
 
-        override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) = answered()
+        override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) = answers.failed(error?.name, message)
       },
     )
   }
 
   override fun load(placementId: String, events: (Map<String, Any?>) -> Unit) {
+    val asked = placementId
     UnityAds.load(
       placementId,
       UnityAdsLoadOptions(),
       object : IUnityAdsLoadListener {
-        override fun onUnityAdsAdLoaded(placementId: String?) = events(AdsEvents.loadComplete(placementId))
+        override fun onUnityAdsAdLoaded(answered: String?) = events(AdsEvents.loadComplete(answered ?: asked))
 
-        override fun onUnityAdsFailedToLoad(placementId: String?, error: UnityAds.UnityAdsLoadError?, message: String?) =
-          events(AdsEvents.loadFailed(placementId, error?.name, message))
+        override fun onUnityAdsFailedToLoad(answered: String?, error: UnityAds.UnityAdsLoadError?, message: String?) =
+          events(AdsEvents.loadFailed(answered ?: asked, error?.name, message))
       },
     )
   }
 
   override fun show(placementId: String, serverId: String?, events: (Map<String, Any?>) -> Unit) {
+    val asked = placementId
     val activity = usableActivity(activity())
     if (activity == null) {
       events(AdsEvents.showFailed(placementId, NO_ACTIVITY, "There is no activity to show the ad in"))
@@ -65,15 +68,15 @@ class UnityAdsSdk(
       placementId,
       UnityAdsShowOptions(),
       object : IUnityAdsShowListener {
-        override fun onUnityAdsShowFailure(placementId: String?, error: UnityAds.UnityAdsShowError?, message: String?) =
-          events(AdsEvents.showFailed(placementId, error?.name, message))
+        override fun onUnityAdsShowFailure(answered: String?, error: UnityAds.UnityAdsShowError?, message: String?) =
+          events(AdsEvents.showFailed(answered ?: asked, error?.name, message))
 
-        override fun onUnityAdsShowStart(placementId: String?) = events(AdsEvents.showStart(placementId))
+        override fun onUnityAdsShowStart(answered: String?) = events(AdsEvents.showStart(answered ?: asked))
 
-        override fun onUnityAdsShowClick(placementId: String?) = events(AdsEvents.showClick(placementId))
+        override fun onUnityAdsShowClick(answered: String?) = events(AdsEvents.showClick(answered ?: asked))
 
-        override fun onUnityAdsShowComplete(placementId: String?, state: UnityAds.UnityAdsShowCompletionState?) =
-          events(AdsEvents.showEnded(placementId, state?.name))
+        override fun onUnityAdsShowComplete(answered: String?, state: UnityAds.UnityAdsShowCompletionState?) =
+          events(AdsEvents.showEnded(answered ?: asked, state?.name))
       },
     )
   }

@@ -1,15 +1,15 @@
 package expo.modules.runewardads
 
 import android.app.Activity
-import android.view.View
+import android.view.ViewGroup
 import com.unity3d.services.banners.BannerErrorInfo
 import com.unity3d.services.banners.BannerView
 import com.unity3d.services.banners.UnityBannerSize
 
-/** Makes the SDK's banners inside `host`, the app's banner view. */
+/** Makes the SDK's banners inside `host`, the app's banner view, and takes them out of it again. */
 class UnityBannerFactory(
   private val activity: () -> Activity?,
-  private val host: (View) -> Unit,
+  private val host: ViewGroup,
 ) : BannerFactory {
   override fun create(placementId: String, widthDp: Int, heightDp: Int, events: BannerEvents): BannerHandle? {
     val activity = usableActivity(activity()) ?: return null
@@ -27,7 +27,7 @@ class UnityBannerFactory(
           events("banner_error", errorInfo?.errorCode?.name ?: "UNKNOWN", errorInfo?.errorMessage)
       }
     try {
-      host(view)
+      host.addView(view)
     } catch (e: Exception) {
       // A banner nobody holds would still load and count.
       runCatching { view.destroy() }
@@ -36,7 +36,14 @@ class UnityBannerFactory(
     return object : BannerHandle {
       override fun load() = view.load()
 
-      override fun destroy() = view.destroy()
+      override fun destroy() {
+        // The host lays its children out in a row: a dead banner left in it would push the next one out of its box.
+        try {
+          host.removeView(view)
+        } finally {
+          view.destroy()
+        }
+      }
     }
   }
 }
