@@ -74,12 +74,18 @@ describe('the ads module, Kotlin against the config plugin and the layout', () =
     expect(source('RunewardBannerView.kt')).toMatch(/override val shouldUseAndroidLayout = true/);
   });
 
-  // The glue cannot run here; without these calls the banner's tested lifecycle never starts.
+  // The glue cannot run here: what it decides is AdsSession's and BannerViewBinding's,
+  // under the JVM tests, and these are the only lines that hand it over.
   it.each([
-    ['a view in a window tries to make its banner', 'RunewardBannerView.kt', /override fun onAttachedToWindow\(\) \{[^}]*banner\.attached\(\)/],
-    ['a view leaving its window destroys its banner', 'RunewardBannerView.kt', /override fun onDetachedFromWindow\(\) \{[^}]*banner\.detached\(\)/],
-    ['a dropped view lets its banner and its wait go', 'RunewardAdsModule.kt', /OnViewDestroys \{ view: RunewardBannerView ->\s*view\.destroyBanner\(\)/],
-    ['the module ends its one controller and empties the shared gate', 'RunewardAdsModule.kt', /OnDestroy \{\s*controller\.end\(\)[^}]*AdsGate\.shared\.dropWaiting\(\)/],
+    ['the module makes its one session with the current Activity of its app context', 'RunewardAdsModule.kt', /AdsSession\.onAndroid\(context, currentActivity = \{ appContext\.currentActivity \}\) \{ sendEvent\(ADS_EVENT, it\) \}/],
+    ['the module ends its session, and with it every wait and retry', 'RunewardAdsModule.kt', /OnDestroy \{ session\.end\(\) \}/],
+    ['the Activity coming to the foreground reaches the banners', 'RunewardAdsModule.kt', /OnActivityEntersForeground \{ session\.get\(\)\?\.foreground\(\) \}/],
+    ['initialize answers its own promise, through the session', 'RunewardAdsModule.kt', /made\.initialize\(gameId, testMode, testLabMode, PromiseAnswer\(promise\)\)/],
+    ['the promise resolves and rejects as asked', 'RunewardAdsModule.kt', /override fun resolve\(\) = promise\.resolve\(null\)\s*override fun reject\(code: String, message: String\) = promise\.reject\(code, message, null\)/],
+    ['every banner view joins the module’s session before it takes its placement', 'RunewardAdsModule.kt', /Prop\("placementId"\) \{ view: RunewardBannerView, placementId: String ->\s*session\.get\(\)\?\.let\(view\.banner::connect\)\s*view\.banner\.placementId = placementId\s*\}/],
+    ['a change of props reaches the banner', 'RunewardAdsModule.kt', /OnViewDidUpdateProps \{ view: RunewardBannerView ->\s*view\.banner\.propsUpdated\(\)\s*\}/],
+    ['a dropped view lets its banner, its wait and its retries go', 'RunewardAdsModule.kt', /OnViewDestroys \{ view: RunewardBannerView ->\s*view\.banner\.destroy\(\)\s*\}/],
+    ['the view hosts its banners itself and sends their events as its own', 'RunewardBannerView.kt', /val banner = BannerViewBinding\(this\) \{ onBannerEvent\(it\) \}/],
   ])('%s', (_what, file, pattern) => {
     expect(source(file)).toMatch(pattern);
   });
