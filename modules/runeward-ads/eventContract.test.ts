@@ -82,11 +82,17 @@ describe('the ads module, Kotlin against the config plugin and the layout', () =
     ['the Activity coming to the foreground reaches the banners', 'RunewardAdsModule.kt', /OnActivityEntersForeground \{ session\.get\(\)\?\.foreground\(\) \}/],
     ['initialize answers its own promise, through the session', 'RunewardAdsModule.kt', /made\.initialize\(gameId, testMode, testLabMode, PromiseAnswer\(promise\)\)/],
     ['the promise resolves and rejects as asked', 'RunewardAdsModule.kt', /override fun resolve\(\) = promise\.resolve\(null\)\s*override fun reject\(code: String, message: String\) = promise\.reject\(code, message, null\)/],
+    ['the game id comes from the manifest', 'RunewardAdsModule.kt', /Constant\("adsGameId"\) \{ appContext\.reactContext\?\.let \{ DeviceSettings\(it\)\.manifestGameId\(\) \} \}/],
+    ['load and show reach the session as themselves', 'RunewardAdsModule.kt', /Function\("load"\) \{ placementId: String ->\s*session\.get\(\)\?\.load\(placementId\)\s*\}\s*Function\("show"\) \{ placementId: String, serverId: String\? ->\s*session\.get\(\)\?\.show\(placementId, serverId\)\s*\}/],
     ['every banner view joins the module’s session before it takes its placement', 'RunewardAdsModule.kt', /Prop\("placementId"\) \{ view: RunewardBannerView, placementId: String ->\s*session\.get\(\)\?\.let\(view\.banner::connect\)\s*view\.banner\.placementId = placementId\s*\}/],
     ['a change of props reaches the banner', 'RunewardAdsModule.kt', /OnViewDidUpdateProps \{ view: RunewardBannerView ->\s*view\.banner\.propsUpdated\(\)\s*\}/],
     ['a dropped view lets its banner, its wait and its retries go', 'RunewardAdsModule.kt', /OnViewDestroys \{ view: RunewardBannerView ->\s*view\.banner\.destroy\(\)\s*\}/],
     ['the view hosts its banners itself and sends their events as its own', 'RunewardBannerView.kt', /val banner = BannerViewBinding\(this\) \{ onBannerEvent\(it\) \}/],
   ])('%s', (_what, file, pattern) => {
     expect(source(file)).toMatch(pattern);
+  });
+
+  it('keeps initialize on the module’s own queue, so the test-lab setting is read off the main thread', () => {
+    expect(source('RunewardAdsModule.kt')).not.toMatch(/runOnQueue/);
   });
 });

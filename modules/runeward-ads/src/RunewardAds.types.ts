@@ -24,7 +24,10 @@ export type RunewardAdsModuleEvents = {
 
 export type NativeBannerEvent = {
   readonly type: (typeof NATIVE_BANNER_EVENT_TYPES)[number];
-  /** Why a banner_error came: the SDK's error code, "DISABLED" in a test lab, "NO_ACTIVITY", "NO_GAME_ID", "SDK_EXCEPTION". */
+  /**
+   * Why a banner_error came: the SDK's error code (its initialisation's, when that failed), "DISABLED" in a test lab,
+   * "INIT_TIMEOUT", "NO_ACTIVITY", "NO_GAME_ID", "SDK_EXCEPTION". A failed banner is made anew later, and tells again.
+   */
   readonly error?: string;
   /** What the SDK or the module said of it, where it said anything. */
   readonly message?: string;
