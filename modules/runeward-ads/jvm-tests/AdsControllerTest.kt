@@ -112,7 +112,7 @@ val adsControllerTests =
       val cases =
         listOf(
           Case("the SDK failed", { it.sdk.init?.failed("INTERNAL_ERROR", "down") }, "INTERNAL_ERROR", "down"),
-          Case("the SDK never answered", { it.main.advance(INIT_BOUND_MS) }, INIT_TIMEOUT, INIT_TIMEOUT_REFUSAL.message),
+          Case("the SDK never answered", { it.main.advance(INIT_BOUND_MS) }, INIT_TIMEOUT, "The ads SDK did not answer its initialisation within 30 s"),
         )
       for (case in cases) {
         val h = Harness()

@@ -26,7 +26,7 @@ interface AdsSdk {
  */
 const val INIT_BOUND_MS = 30_000L
 
-val INIT_TIMEOUT_REFUSAL = AdsDecision.Refused(INIT_TIMEOUT, "The ads SDK did not answer its initialisation within 30 s")
+val INIT_TIMEOUT_REFUSAL = AdsDecision.Refused(INIT_TIMEOUT, "The ads SDK did not answer its initialisation within ${INIT_BOUND_MS / 1_000} s")
 
 /**
  * The module's work, free of Expo and Android: it checks what JavaScript sends, keeps
