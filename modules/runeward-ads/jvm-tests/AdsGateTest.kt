@@ -29,6 +29,20 @@ val adsGateTests =
       assertEquals(1, ran)
     }
 
+    test("keeps its first decision and releases what waits once, however many threads decide at once") {
+      repeat(50) { round ->
+        val gate = AdsGate()
+        val heard = java.util.concurrent.ConcurrentLinkedQueue<AdsDecision>()
+        repeat(4) { gate.whenDecided { heard += it } }
+        val decisions = listOf(AdsDecision.Run, TEST_LAB_REFUSAL, GAME_ID_REFUSAL, INIT_TIMEOUT_REFUSAL)
+        val won = java.util.concurrent.ConcurrentLinkedQueue<AdsDecision>()
+        together(4) { if (gate.decide(decisions[it])) won += decisions[it] }
+        assertEquals(1, won.size, "round $round")
+        assertEquals(List(4) { won.single() }, heard.toList(), "round $round")
+        assertEquals(won.single(), gate.decision, "round $round")
+      }
+    }
+
     test("drops everything waiting when the module goes") {
       val gate = AdsGate()
       var ran = 0
@@ -117,17 +131,4 @@ val onceTests =
       }
     }
 
-    test("the gate keeps its first decision and releases what waits once, however many threads decide at once") {
-      repeat(50) { round ->
-        val gate = AdsGate()
-        val heard = java.util.concurrent.ConcurrentLinkedQueue<AdsDecision>()
-        repeat(4) { gate.whenDecided { heard += it } }
-        val decisions = listOf(AdsDecision.Run, TEST_LAB_REFUSAL, GAME_ID_REFUSAL, INIT_TIMEOUT_REFUSAL)
-        val won = java.util.concurrent.ConcurrentLinkedQueue<AdsDecision>()
-        together(4) { if (gate.decide(decisions[it])) won += decisions[it] }
-        assertEquals(1, won.size, "round $round")
-        assertEquals(List(4) { won.single() }, heard.toList(), "round $round")
-        assertEquals(won.single(), gate.decision, "round $round")
-      }
-    }
   }

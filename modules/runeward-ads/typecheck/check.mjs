@@ -34,6 +34,7 @@ const MUTANTS = [
   },
   { name: 'a two-argument promise.reject', file: 'RunewardAdsModule.kt', from: '"The application context is not available", null)', to: '"The application context is not available")' },
   { name: 'a misspelled view lifecycle block', file: 'RunewardAdsModule.kt', from: 'OnViewDestroys {', to: 'OnViewDestroyed {' },
+  { name: 'a misspelled window listener override', file: 'BannerViewBinding.kt', from: 'override fun onViewAttachedToWindow(', to: 'override fun onViewAttachedToWindowed(' },
   { name: 'a banner made from a plain Context', file: 'UnityBannerFactory.kt', from: 'BannerView(activity, placementId,', to: 'BannerView(activity.applicationContext, placementId,' },
   {
     name: 'a call to an internal member of expo-modules-core',
