@@ -1,11 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import withRunewardAds, { GAME_ID_SETTING, gameIdProblem } from './modules/runeward-ads/plugin/withRunewardAds';
+import withRunewardAds, { GAME_ID_SETTING, gameIdProblem, generatesAndroidProject } from './modules/runeward-ads/plugin/withRunewardAds';
 
 const gameId = process.env[GAME_ID_SETTING] || undefined;
-// A game id that is given must be a valid one, whatever the platform.
-if (gameId !== undefined && gameIdProblem(gameId) !== undefined) {
-  throw new Error(gameIdProblem(gameId));
+// A game id that is given must be a valid one, whatever the platform; one that writes
+// the Android project needs one. Said in one line, and before Expo writes any file.
+const problem = gameId !== undefined || generatesAndroidProject(process.argv) ? gameIdProblem(gameId) : undefined;
+if (problem !== undefined) {
+  process.stderr.write(`${problem}\n`);
+  process.exit(1);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>

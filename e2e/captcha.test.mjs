@@ -95,7 +95,8 @@ test('on a 320 px phone no glyph of 60 codes is cut at the captcha’s edges', a
     if (inked) cut.push(code);
     await answer(code);
   }
-  assert.equal((await box.boundingBox()).width, 304);
+  // The list is as wide as the window, so the box is too.
+  assert.equal((await box.boundingBox()).width, 320);
   assert.deepEqual(cut, []);
   await page.close();
 });

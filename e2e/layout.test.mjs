@@ -46,6 +46,20 @@ for (const [width, height] of [
   });
 }
 
+for (const [width, height] of [
+  [360, 800],
+  [412, 915],
+]) {
+  test(`at ${width}×${height} the Home list is as wide as the window, and so are the captcha box and the answer field`, async () => {
+    const page = await suite.browser.newPage({ viewport: { width, height } });
+    await page.goto(suite.server.url);
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    const widths = await Promise.all([page.getByTestId('home-tab'), page.getByRole('img', { name: 'Captcha' }), page.getByTestId('answer-field')].map(async (part) => (await part.boundingBox()).width));
+    assert.deepEqual(widths, [width, width, width]);
+    await page.close();
+  });
+}
+
 /** Whether `inner` lies wholly inside `outer` vertically. */
 const insideVertically = (inner, outer) => inner.y >= outer.y - 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 
@@ -94,6 +108,22 @@ for (const [name, shownOfField] of [
     await page.close();
   });
 }
+
+test('on a phone in landscape the new code stays wholly in view while the notice shows, and so does the field', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  const field = page.getByLabel('Answer', { exact: true });
+  await field.focus();
+  await field.fill('wrong!');
+  await field.press('Enter');
+  await page.getByTestId('notice').getByText('Incorrect', { exact: true }).waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const [list, captcha, fieldBox] = await Promise.all([page.getByTestId('home-tab').boundingBox(), page.getByRole('img', { name: 'Captcha' }).boundingBox(), page.getByTestId('answer-field').boundingBox()]);
+  assert.ok(insideVertically(captcha, list), `the captcha (${captcha.y}–${captcha.y + captcha.height}) is not wholly in the list's view (${list.y}–${list.y + list.height})`);
+  assert.ok(insideVertically(fieldBox, list), `the field (${fieldBox.y}–${fieldBox.y + fieldBox.height}) is not wholly in view`);
+  await page.close();
+});
 
 /** What the browser laid out while `act` ran: the element each layout started from. */
 async function layoutRoots(page, act) {

@@ -28,7 +28,7 @@ const files = screenshots
       .filter((name) => name.endsWith('.test.mjs'))
       .map((name) => join('e2e', name));
 // Waits have no timeout of their own (harness.mjs): a test that hangs fails here instead.
-const args = screenshots ? files : ['--test', '--test-concurrency=4', '--test-timeout=600000', ...files];
+const args = screenshots ? [...files, ...process.argv.slice(2).filter((arg) => arg !== '--screenshots')] : ['--test', '--test-concurrency=4', '--test-timeout=600000', ...files];
 const result = spawnSync(process.execPath, args, {
   cwd: ROOT,
   stdio: 'inherit',

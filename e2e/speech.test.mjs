@@ -173,3 +173,71 @@ test('while the code is spoken the button stops it at once, and is Hear the code
   assert.equal((await spoken()) - atStop, 6);
   await context.close();
 });
+
+/** A browser that lists its voices only when the test calls `__voicesArrive()`, and tells with `voiceschanged`. */
+function stubLateVoices() {
+  const said = (globalThis.__said = []);
+  let voices = [];
+  const listeners = new Set();
+  globalThis.SpeechSynthesisUtterance = class {
+    constructor(text = '') {
+      this.text = text;
+    }
+  };
+  const synthesis = {
+    speaking: false,
+    onvoiceschanged: null,
+    getVoices: () => voices,
+    addEventListener: (type, listener) => type === 'voiceschanged' && listeners.add(listener),
+    removeEventListener: (type, listener) => listeners.delete(listener),
+    speak(utterance) {
+      said.push(utterance.text);
+      setTimeout(() => utterance.onstart?.({}), 0);
+    },
+    cancel() {},
+    pause() {},
+    resume() {},
+  };
+  Object.defineProperty(globalThis, 'speechSynthesis', { configurable: true, value: synthesis });
+  globalThis.__voicesArrive = () => {
+    voices = [{ voiceURI: 'late-en-US', name: 'Late English', lang: 'en-US', default: true, localService: true }];
+    listeners.forEach((listener) => listener({}));
+    synthesis.onvoiceschanged?.({});
+  };
+}
+
+test('Hear the code waits for voices that come seconds late, shows that it waits, then spells the code', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(stubLateVoices);
+  const page = await context.newPage();
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('button', { name: 'Hear the code' }).click();
+  // Longer than a browser's usual delay, and than the wait this app once had.
+  await page.waitForTimeout(2500);
+  assert.equal(await page.getByText('Speech is not available on this device.').count(), 0);
+  const waiting = page.getByRole('button', { name: 'Waiting for a voice' });
+  assert.equal(await waiting.count(), 1, 'the button does not show that it waits');
+  assert.equal(await waiting.getAttribute('aria-busy'), 'true');
+  await page.evaluate(() => globalThis.__voicesArrive());
+  await page.waitForFunction(() => globalThis.__said.length >= 6);
+  assertSpells(await page.evaluate(() => globalThis.__said.slice(0, 6)), await codeOnScreen(page));
+  assert.equal(await page.getByText('Speech is not available on this device.').count(), 0);
+  await context.close();
+});
+
+test('where no voice ever comes, Hear the code says speech is not available once its wait is over', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
+  await context.addInitScript(stubLateVoices);
+  const page = await context.newPage();
+  await page.goto(suite.server.url);
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('button', { name: 'Hear the code' }).click();
+  const pressed = Date.now();
+  await page.getByTestId('notice').getByText('Speech is not available on this device.').waitFor();
+  // The wait is the app's own ten seconds: a busy machine makes it longer, never shorter.
+  assert.ok(Date.now() - pressed >= 9_500, `said after ${Date.now() - pressed} ms`);
+  await page.getByRole('button', { name: 'Hear the code' }).waitFor();
+  assert.equal(await page.evaluate(() => globalThis.__said.length), 0);
+  await context.close();
+});

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -28,20 +28,43 @@ it('is linked into the Android app with its module class, and so is the speech m
   ]);
 });
 
+/** The project without its generated and installed parts, with the installed packages linked in. */
+function scratchCopy(): string {
+  const project = mkdtempSync(join(tmpdir(), 'runeward-prebuild-'));
+  const skipped = new Set(['node_modules', 'android', 'ios', '.git', '.expo']);
+  cpSync(ROOT, project, {
+    recursive: true,
+    filter: (source) => {
+      const top = relative(ROOT, source).split(/[\\/]/)[0] ?? '';
+      return !skipped.has(top) && !top.startsWith('dist');
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+  return project;
+}
+
+describe('a prebuild without a usable game id', () => {
+  it.each([
+    ['none', '', 'RUNEWARD_ADS_GAME_ID is not set: an Android build needs the ads game id (seven digits).'],
+    ['a wrong one', '12', 'RUNEWARD_ADS_GAME_ID must be seven decimal digits; it is "12".'],
+  ])('with %s, stops with one line that says why, and writes no android/', (_name, gameId, line) => {
+    const project = scratchCopy();
+    try {
+      const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: project, env: { ...env, RUNEWARD_ADS_GAME_ID: gameId }, encoding: 'utf8' });
+      expect(run.status).toBe(1);
+      expect(`${run.stdout}${run.stderr}`.trim()).toBe(line);
+      expect(existsSync(join(project, 'android'))).toBe(false);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the generated Android project', () => {
   let project: string;
 
   beforeAll(() => {
-    project = mkdtempSync(join(tmpdir(), 'runeward-prebuild-'));
-    const skipped = new Set(['node_modules', 'android', 'ios', '.git', '.expo']);
-    cpSync(ROOT, project, {
-      recursive: true,
-      filter: (source) => {
-        const top = relative(ROOT, source).split(/[\\/]/)[0] ?? '';
-        return !skipped.has(top) && !top.startsWith('dist');
-      },
-    });
-    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    project = scratchCopy();
     execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: project, env, stdio: 'ignore' });
   }, 120_000);
 

@@ -1,4 +1,4 @@
-import withRunewardAds, { GAME_ID_META_DATA, GAME_ID_STRING, gameIdProblem } from '../../modules/runeward-ads/plugin/withRunewardAds';
+import withRunewardAds, { GAME_ID_META_DATA, GAME_ID_STRING, gameIdProblem, generatesAndroidProject } from '../../modules/runeward-ads/plugin/withRunewardAds';
 
 describe('the ads game id setting', () => {
   it.each([
@@ -14,6 +14,25 @@ describe('the ads game id setting', () => {
 
   it('accepts seven digits', () => {
     expect(gameIdProblem('0123456')).toBeUndefined();
+  });
+});
+
+describe('the commands that write the Android project', () => {
+  const cli = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  it.each([
+    [cli('prebuild', '--platform', 'android', '--no-install'), true],
+    [cli('prebuild', '-p', 'android'), true],
+    [cli('prebuild', '--platform=android'), true],
+    [cli('prebuild', '--platform', 'all'), true],
+    [cli('prebuild', '--no-install'), true],
+    [cli('run:android'), true],
+    [cli('prebuild', '--platform', 'ios'), false],
+    [cli('export', '--platform', 'android', '--output-dir', 'dist-android'), false],
+    [cli('export', '--platform', 'web'), false],
+    [cli('start', '--web'), false],
+    [['/usr/bin/node', '/app/node_modules/.bin/jest'], false],
+  ])('%p: %p', (argv, writes) => {
+    expect(generatesAndroidProject(argv)).toBe(writes);
   });
 });
 

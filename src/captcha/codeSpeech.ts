@@ -15,13 +15,19 @@ let stops = 0;
 // cancel takes about a millisecond on a slow phone).
 let voiced = false;
 
-/** Whether a code is being said now: from its first character until its last, a stop or a failure. */
-export const speaking = new ValueNotifier(false);
+/**
+ * What the speech of a code is doing: waiting for the device's voice (from a press until
+ * the first character is heard, or it is known there is none), saying the code (until
+ * its last character, a stop or a failure), or nothing.
+ */
+export type SpeechState = 'quiet' | 'waiting' | 'speaking';
 
-/** Stops whatever is being said about a code. */
+export const speech = new ValueNotifier<SpeechState>('quiet');
+
+/** Stops whatever is being said about a code, and any wait for a voice to say it. */
 export function stopSpeaking(): void {
   stops++;
-  speaking.value = false;
+  speech.value = 'quiet';
   if (voiced) {
     voiced = false;
     platformSpeaker.stop();
@@ -35,11 +41,13 @@ export function stopSpeaking(): void {
 export async function speakCode(code: string): Promise<SpeechOutcome> {
   stopSpeaking();
   const asked = stops;
+  speech.value = 'waiting';
   const voice = await platformSpeaker.englishVoice();
   if (asked !== stops) {
     return 'stopped';
   }
   if (voice === undefined) {
+    speech.value = 'quiet';
     return 'unavailable';
   }
   // What a stopped utterance reports later is about speech that is over.
@@ -51,14 +59,14 @@ export async function speakCode(code: string): Promise<SpeechOutcome> {
       rate: SPEECH_RATE,
       onStart: () => {
         if (current()) {
-          speaking.value = true;
+          speech.value = 'speaking';
         }
         resolve('speaking');
       },
       onDone: () => {
         if (current()) {
           voiced = false;
-          speaking.value = false;
+          speech.value = 'quiet';
         }
       },
       // The first failure tells; the rest of the code is dropped with it.
@@ -73,6 +81,6 @@ export async function speakCode(code: string): Promise<SpeechOutcome> {
 }
 
 export function resetSpeechForTesting(): void {
-  speaking.value = false;
+  speech.value = 'quiet';
   voiced = false;
 }

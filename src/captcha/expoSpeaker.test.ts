@@ -24,11 +24,29 @@ describe('speaking through expo-speech', () => {
     expoSpeaker(
       () => true,
       () => 'en-US',
+      () => Promise.resolve([]),
     ).speak(['one', 'two', 'three'], { voice: { identifier: 'us', language: 'en-US' }, rate: 0.8, onStart, onDone, onError });
     expect(speak.mock.calls.map(([text, options]) => [text, options?.onStart, options?.onDone, options?.onError])).toEqual([
       ['one', onStart, undefined, onError],
       ['two', undefined, undefined, onError],
       ['three', undefined, onDone, onError],
     ]);
+  });
+});
+
+describe('the English voice of expo-speech', () => {
+  it.each([
+    ['the English voice that came, however late', true, () => Promise.resolve([voice('de', 'de-DE'), voice('gb', 'en-GB')]), 'gb'],
+    ['none where no voice came within the wait', true, () => Promise.resolve([]), undefined],
+    ['none where the engine cannot be asked', true, () => Promise.reject(new Error('no engine')), undefined],
+    ['none, without asking, where there is no speech at all', false, () => Promise.reject(new Error('asked')), undefined],
+  ])('is %s', async (_name, present, voices, chosen) => {
+    const { expoSpeaker } = jest.requireActual<typeof import('./expoSpeaker')>('./expoSpeaker');
+    const speaker = expoSpeaker(
+      () => present,
+      () => 'en-IN',
+      voices,
+    );
+    expect((await speaker.englishVoice())?.identifier).toBe(chosen);
   });
 });

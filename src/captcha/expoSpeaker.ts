@@ -2,9 +2,6 @@ import * as Speech from 'expo-speech';
 
 import type { EnglishVoice, Speaker } from './speaker';
 
-/** Long enough for a browser to list its voices after the page's start. */
-const VOICES_TIMEOUT_MS = 1500;
-
 /** The English voice to ask for: the device's own English if it has one, else any English. */
 export function pickEnglishVoice(voices: readonly Speech.Voice[], deviceLanguage: string | undefined): EnglishVoice | undefined {
   const english = voices.filter((voice) => /^en([-_]|$)/i.test(voice.language));
@@ -12,19 +9,18 @@ export function pickEnglishVoice(voices: readonly Speech.Voice[], deviceLanguage
   return chosen === undefined ? undefined : { identifier: chosen.identifier, language: chosen.language };
 }
 
-/** Speech through expo-speech: Android's TextToSpeech, or the browser's Web Speech API. */
-export function expoSpeaker(apiPresent: () => boolean, deviceLanguage: () => string | undefined): Speaker {
+/**
+ * Speech through expo-speech: Android's TextToSpeech, or the browser's Web Speech API.
+ * `voices` waits, within a bound, for the device's voices.
+ */
+export function expoSpeaker(apiPresent: () => boolean, deviceLanguage: () => string | undefined, voices: () => Promise<readonly Speech.Voice[]>): Speaker {
   return {
     async englishVoice() {
       if (!apiPresent()) {
         return undefined;
       }
       try {
-        const voices = await Promise.race([
-          Speech.getAvailableVoicesAsync(),
-          new Promise<Speech.Voice[]>((resolve) => setTimeout(() => resolve([]), VOICES_TIMEOUT_MS)),
-        ]);
-        return pickEnglishVoice(voices, deviceLanguage());
+        return pickEnglishVoice(await voices(), deviceLanguage());
       } catch {
         // No engine to ask.
         return undefined;

@@ -1,8 +1,13 @@
+import * as Speech from 'expo-speech';
+
 import { expoSpeaker } from './expoSpeaker';
+import { voicesWithin } from './voiceWait';
 
 // TextToSpeech is always there to ask; whether it has an engine and an English voice
-// is what its voice list tells.
+// is what its voice list tells. It answers once its engine is bound, and not at all
+// when none binds.
 export const platformSpeaker = expoSpeaker(
   () => true,
   () => Intl.DateTimeFormat().resolvedOptions().locale,
+  () => voicesWithin(Speech.getAvailableVoicesAsync()),
 );

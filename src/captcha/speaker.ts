@@ -1,6 +1,9 @@
 /** What the app asks of the device's speech: a queue of utterances, and a way to stop it. */
 export interface Speaker {
-  /** Whether the device can speak English at all: an engine, a voice, the API. */
+  /**
+   * Whether the device can speak English at all: an engine, a voice, the API. Voices
+   * that come late are waited for, within a bound; none by then is no voice.
+   */
   englishVoice(): Promise<EnglishVoice | undefined>;
   /** Queues the utterances in order; `onStart` hears when the first begins, `onDone` when the last ends, `onError` when one fails. */
   speak(utterances: readonly string[], options: SpeakOptions): void;

@@ -116,6 +116,56 @@ describe('Hear the code', () => {
     expect(pendingNotices().map((notice) => notice.text)).toEqual(['Incorrect']);
   });
 
+  /** The device finds its voice only when the test says: as browsers list their voices late. */
+  const voiceComesLate = () => {
+    let answer: (voice: { identifier: string; language: string } | undefined) => void = () => undefined;
+    jest.spyOn(fakeSpeaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    return (voice: { identifier: string; language: string } | undefined) => answer(voice);
+  };
+
+  it('waits for a voice that comes late, shows that it waits, then says the code', async () => {
+    renderApp();
+    await settle();
+    const found = voiceComesLate();
+    await hear();
+    const waiting = screen.getByRole('button', { name: 'Waiting for a voice' });
+    expect(waiting).toBeBusy();
+    expect(screen.queryByRole('button', { name: 'Hear the code' })).toBeNull();
+    expect(pendingNotices()).toEqual([]);
+    found({ identifier: 'en', language: 'en-GB' });
+    await settle();
+    expect(fakeSpeaker.queued).toEqual(FIRST);
+    expect(screen.getByRole('button', { name: 'Stop speaking' })).not.toBeBusy();
+    expect(pendingNotices()).toEqual([]);
+  });
+
+  it('says speech is not available only once the wait has ended with no voice', async () => {
+    renderApp();
+    await settle();
+    const found = voiceComesLate();
+    await hear();
+    expect(pendingNotices()).toEqual([]);
+    found(undefined);
+    await settle();
+    expect(pendingNotices().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
+    expect(screen.getByRole('button', { name: 'Hear the code' })).not.toBeBusy();
+  });
+
+  it('stops waiting at a press, and the voice that comes after says nothing', async () => {
+    renderApp();
+    await settle();
+    const found = voiceComesLate();
+    await hear();
+    fireEvent.press(screen.getByRole('button', { name: 'Waiting for a voice' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
+    found({ identifier: 'en', language: 'en-GB' });
+    await settle();
+    expect(fakeSpeaker.log).toEqual([]);
+    expect(pendingNotices()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
+  });
+
   it('changes no coins and says nothing of the code anywhere else', async () => {
     renderApp();
     await settle();

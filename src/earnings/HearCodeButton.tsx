@@ -3,19 +3,32 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppIcon } from '../app/AppIcon';
+import type { AppIconName } from '../app/appIconGlyphs';
 import { reportAsyncError } from '../app/reportAsyncError';
 import { FAILURE_COLOR, MIN_TOUCH_TARGET } from '../app/theme';
 import type { CaptchaController } from '../captcha/CaptchaController';
-import { speaking, stopSpeaking } from '../captcha/codeSpeech';
+import { speech, type SpeechState, stopSpeaking } from '../captcha/codeSpeech';
 import { showNotice } from './showNotice';
 
 export const SPEECH_UNAVAILABLE = 'Speech is not available on this device.';
 const NOTICE_SECONDS = 3;
 const ICON_SIZE = 24;
 
-/** Says the code on screen, for whoever cannot see it, from its start; while it speaks, a press stops it. */
+/** What the button is called and shows while the speech is in each state; a spinner while it waits. */
+const FACES: Readonly<Record<SpeechState, { readonly label: string; readonly icon: AppIconName | undefined }>> = {
+  quiet: { label: 'Hear the code', icon: 'volume-up' },
+  waiting: { label: 'Waiting for a voice', icon: undefined },
+  speaking: { label: 'Stop speaking', icon: 'stop' },
+};
+
+/**
+ * Says the code on screen, for whoever cannot see it, from its start. While it waits for
+ * the device's voice, which may come late, it says so and is busy; while it waits or
+ * speaks, a press stops it.
+ */
 export function HearCodeButton({ controller }: { readonly controller: CaptchaController }) {
-  const saying = useSyncExternalStore(speaking.subscribe, speaking.getSnapshot);
+  const state = useSyncExternalStore(speech.subscribe, speech.getSnapshot);
+  const { label, icon } = FACES[state];
   const hear = () => {
     controller
       .speak()
@@ -29,10 +42,12 @@ export function HearCodeButton({ controller }: { readonly controller: CaptchaCon
   return (
     <View style={styles.row}>
       <IconButton
-        icon={({ color }) => <AppIcon name={saying ? 'stop' : 'volume-up'} size={ICON_SIZE} color={color} />}
+        icon={({ color }) => (icon === undefined ? null : <AppIcon name={icon} size={ICON_SIZE} color={color} />)}
+        loading={state === 'waiting'}
         size={ICON_SIZE}
-        onPress={saying ? stopSpeaking : hear}
-        accessibilityLabel={saying ? 'Stop speaking' : 'Hear the code'}
+        onPress={state === 'quiet' ? hear : stopSpeaking}
+        accessibilityLabel={label}
+        aria-busy={state === 'waiting'}
         role="button"
         style={styles.button}
       />

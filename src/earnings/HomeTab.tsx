@@ -42,10 +42,12 @@ export function HomeTab({ state }: Props) {
         onLayout={keepEnd.onLayout}
       >
         <Instructions />
-        <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]}>
+        {/* Above the code rather than between it and the field, so that in a short window
+            both still fit the list while a notice takes its room. */}
+        <HearCodeButton controller={captchaController()} />
+        <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]} onLayout={keepEnd.onCodeLayout} testID="code-in-list">
           <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
         </View>
-        <HearCodeButton controller={captchaController()} />
         <BannerPanel />
         <View onLayout={keepEnd.onFieldLayout}>
           <AnswerField onCheck={() => checkAnswer(state)} />
@@ -60,9 +62,10 @@ export function HomeTab({ state }: Props) {
  * all of itself (a phone in landscape), it opens at its end, where the code and the
  * field are; and when a notice (or the keyboard) takes room from the list while any
  * of the field is in view, the list moves with it, so a notice never covers the field.
+ * It never moves so far that a code wholly in view leaves it: that code is being read.
  */
 function useKeptEnd(list: RefObject<ScrollView | null>) {
-  const seen = useRef({ offset: 0, height: 0, content: 0, fieldTop: Infinity, opened: false });
+  const seen = useRef({ offset: 0, height: 0, content: 0, codeTop: 0, codeBottom: -Infinity, fieldTop: Infinity, opened: false });
   const openAtEnd = () => {
     const { height, content, opened } = seen.current;
     if (!opened && height > 0 && content > 0) {
@@ -81,18 +84,47 @@ function useKeptEnd(list: RefObject<ScrollView | null>) {
       openAtEnd();
     },
     onLayout: (event: LayoutChangeEvent) => {
-      const { offset, height, fieldTop } = seen.current;
       const next = event.nativeEvent.layout.height;
-      if (next < height && offset + height > fieldTop) {
-        list.current?.scrollToEnd({ animated: false });
+      const target = keptOffset(seen.current, next);
+      if (target !== undefined) {
+        seen.current.offset = target;
+        list.current?.scrollTo({ y: target, animated: false });
       }
       seen.current.height = next;
       openAtEnd();
+    },
+    onCodeLayout: (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      seen.current.codeTop = y;
+      seen.current.codeBottom = y + height;
     },
     onFieldLayout: (event: LayoutChangeEvent) => {
       seen.current.fieldTop = event.nativeEvent.layout.y;
     },
   };
+}
+
+type ListSeen = {
+  readonly offset: number;
+  readonly height: number;
+  readonly content: number;
+  readonly codeTop: number;
+  readonly codeBottom: number;
+  readonly fieldTop: number;
+};
+
+/**
+ * Where the list scrolls to when its height becomes `next`: to its end, or as near as
+ * the code it showed whole allows; undefined where it stays.
+ */
+export function keptOffset({ offset, height, content, codeTop, codeBottom, fieldTop }: ListSeen, next: number): number | undefined {
+  if (next >= height || offset + height <= fieldTop) {
+    return undefined;
+  }
+  const end = Math.max(0, content - next);
+  const codeWhole = codeTop >= offset && codeBottom <= offset + height;
+  const target = codeWhole ? Math.min(end, codeTop) : end;
+  return target > offset ? target : undefined;
 }
 
 /** Stays above the list, whatever is answered, for as long as the balance cannot be read or saved. */
@@ -140,7 +172,8 @@ function Instructions() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  list: { padding: 8, gap: 8 },
+  // No side padding: the list is as wide as the screen, and each item as wide as the list.
+  list: { paddingVertical: 8, gap: 8 },
   panel: { borderRadius: 12, overflow: 'hidden' },
   header: { paddingVertical: 8 },
   chevron: { alignSelf: 'center' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { NoticeOutlet } from './NoticeOutlet';
@@ -36,28 +36,29 @@ describe('notices', () => {
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
-  it('are told to screen readers: TalkBack hears each as it appears, and the web’s live region is there before any', async () => {
+  it('are told to screen readers through a polite live region that is there before any, and TalkBack is not handed them by hand', async () => {
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announced.mockClear();
     render(<NoticeOutlet />);
     const region = screen.getByTestId('notice-outlet');
-    expect(region.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+    expect(region.props).toMatchObject({ role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
     act(() => {
       showNotice('Correct', '#4CAF50', 1);
       showNotice('Incorrect', '#F44336', 1);
     });
     await afterFrame();
-    expect(announced.mock.calls).toEqual([['Correct']]);
+    expect(screen.getByTestId('notice-outlet')).toBe(region);
+    expect(within(region).getByText('Correct')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
     await afterFrame();
-    expect(announced.mock.calls).toEqual([['Correct'], ['Incorrect']]);
+    expect(within(region).getByText('Incorrect')).toBeOnTheScreen();
     expect(screen.getByTestId('notice-outlet')).toBe(region);
     // The coin sign is heard as a word, not as the emoji's name.
     await act(async () => jest.advanceTimersByTime(1000));
     act(() => showNotice("You don't have enough 💸", '#F44336', 1));
     await afterFrame();
-    expect(announced.mock.calls.at(-1)).toEqual(["You don't have enough coins"]);
-    expect(screen.getByText("You don't have enough 💸")).toHaveProp('accessibilityLabel', "You don't have enough coins");
+    expect(within(region).getByText("You don't have enough 💸")).toHaveProp('accessibilityLabel', "You don't have enough coins");
+    expect(announced).not.toHaveBeenCalled();
     announced.mockRestore();
   });
 

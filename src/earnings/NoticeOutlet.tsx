@@ -1,30 +1,28 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { CoinText, spokenCoins } from './CoinText';
+import { CoinText } from './CoinText';
 import { afterNextFrame } from '../captcha/nextTask';
 import { currentNotice, dismissNotice, type Notice, subscribeToNotices } from './showNotice';
 
 const SWIPE_DISMISS_DISTANCE = 24;
+// React Native for the web has its aria-live for this.
+const ANDROID_LIVE_REGION: ViewProps = Platform.OS === 'android' ? { accessibilityLiveRegion: 'polite' } : {};
 
 /**
  * The one place on screen where notices appear, one at a time, at the bottom of the
  * body, below the tab rather than over it, so a notice never hides the answer field.
- * The notices are the only answer a check gives, so screen readers are told each one:
- * on the web the region is there before its text is, as live regions must be; on
- * Android TalkBack is handed the text.
+ * The notices are the only answer a check gives, so screen readers are told each one
+ * through a polite live region that is there before its text is, as live regions must
+ * be: the web's status role, and on Android the live region TalkBack reads when its
+ * content changes (announcing by hand is deprecated there).
  */
 export function NoticeOutlet() {
   const notice = useNoticeAfterFrame();
-  useEffect(() => {
-    if (notice !== undefined && Platform.OS === 'android') {
-      AccessibilityInfo.announceForAccessibility(spokenCoins(notice.text));
-    }
-  }, [notice]);
   // Built again only for a new notice: the render that shows a new code leaves it alone.
   return useMemo(
     () => (
-      <View role="status" aria-live="polite" aria-atomic testID="notice-outlet">
+      <View role="status" aria-live="polite" aria-atomic {...ANDROID_LIVE_REGION} testID="notice-outlet">
         {notice === undefined ? null : <NoticeBar key={notice.id} notice={notice} />}
       </View>
     ),

@@ -1,6 +1,7 @@
 // Config plugin: the ads network's permissions, and the game id written into the
 // Android project itself, so every build of that project carries it, whatever
-// environment the build runs in. A prebuild without a valid id stops at once.
+// environment the build runs in. A prebuild without a valid id stops at once
+// (app.config.ts, before anything is written; here again as the mods run).
 const { AndroidConfig, withAndroidManifest, withStringsXml } = require('expo/config-plugins');
 
 const GAME_ID_SETTING = 'RUNEWARD_ADS_GAME_ID';
@@ -20,6 +21,32 @@ function gameIdProblem(value) {
     return `${GAME_ID_SETTING} must be seven decimal digits; it is "${value}".`;
   }
   return undefined;
+}
+
+const PLATFORM_FLAGS = new Set(['--platform', '-p']);
+
+/**
+ * Whether the Expo CLI command in `argv` writes the native Android project: a prebuild
+ * for Android or for every platform, or run:android. The config is read before any file
+ * is written, so a missing id can stop such a command before it leaves a half-made
+ * android/ behind.
+ */
+function generatesAndroidProject(argv) {
+  const command = argv.findIndex((arg) => arg === 'prebuild' || arg === 'run:android');
+  if (command === -1) {
+    return false;
+  }
+  if (argv[command] === 'run:android') {
+    return true;
+  }
+  const rest = argv.slice(command + 1);
+  const platforms = rest.flatMap((arg, i) => {
+    if (arg.startsWith('--platform=')) {
+      return [arg.slice('--platform='.length)];
+    }
+    return PLATFORM_FLAGS.has(arg) && rest[i + 1] !== undefined ? [rest[i + 1]] : [];
+  });
+  return platforms.length === 0 || platforms.some((platform) => platform === 'android' || platform === 'all');
 }
 
 function checkedGameId(gameId) {
@@ -51,6 +78,7 @@ function withRunewardAds(config, props = {}) {
 
 module.exports = withRunewardAds;
 module.exports.gameIdProblem = gameIdProblem;
+module.exports.generatesAndroidProject = generatesAndroidProject;
 module.exports.GAME_ID_SETTING = GAME_ID_SETTING;
 module.exports.GAME_ID_META_DATA = GAME_ID_META_DATA;
 module.exports.GAME_ID_STRING = GAME_ID_STRING;
