@@ -1,8 +1,8 @@
-import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { markStartup } from '../app/startupMarks';
-import type { CaptchaCanvasProps, CodeShower } from './CaptchaCanvas';
+import type { CaptchaDrawing, CodeShower } from './captchaDrawing';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from './clock';
@@ -15,7 +15,7 @@ import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
 import { afterNextFrame } from './nextTask';
 import { validateAnswer } from './validateAnswer';
 
-type Drawing = ComponentType<CaptchaCanvasProps>;
+type Drawing = CaptchaDrawing;
 
 // One lazy component per download, shared by every view of it, so a return to the
 // tab finds the drawing ready instead of waiting a render for it.
@@ -110,7 +110,7 @@ export function CaptchaView(props: Props) {
         <RefreshedCode controller={controller} shown={shown} canvas={canvas} alphabet={alphabet} codeLength={codeLength}>
           {(code, nextCode) =>
             boxWidth !== undefined ? (
-              // Mounted before the reveal so Skia and the font load during the wait;
+              // Mounted before the reveal so the drawing and its fonts load during the wait;
               // it draws nothing until `revealed`.
               <DrawingBoundary key={attempt} onFailed={() => setFailed(true)}>
                 <Suspense fallback={null}>

@@ -1,9 +1,9 @@
-import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
 import { markStartup } from '../app/startupMarks';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
-import type { CaptchaSettings } from './captchaSettings';
+import type { CaptchaCanvasProps, CaptchaDrawing } from './captchaDrawing';
 import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { glyphsOnlyForE2E } from './e2eHook';
@@ -15,26 +15,7 @@ import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
 import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
-const bench =
-  process.env.EXPO_PUBLIC_BENCH === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./benchHook') as typeof import('./benchHook'))
-    : undefined;
-bench?.installBenchHook();
-
-export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | 'width' | 'textColors' | 'noiseColors'> & {
-  /** Until then the box shows only its background: no glyphs, no noise. */
-  readonly revealed: boolean;
-  readonly code: string;
-  /** The code the next refresh will show: its picture is made once this one is on screen. */
-  readonly nextCode: () => string;
-  /** What the box leaves for the drawing; the glyph row narrows to it. */
-  readonly availableWidth: number;
-  readonly ref?: Ref<CodeShower>;
-};
-
-/** Puts a code's picture made ahead on screen at once, before React renders the code; false when there is none to put. */
-export type CodeShower = { readonly show: (code: string) => boolean };
+export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
 
 const WARM_UP_AREA = 14;
 const SHOWN = { opacity: 1 } as const;
@@ -53,7 +34,7 @@ type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly code: string
  * it is committed, with no extra scene graph in between. Each code's picture is
  * made while the one before it is on screen, so a check only has to show it.
  */
-export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
+export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
   const made = readyCaptchaTypefaces();
   const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
   const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
@@ -63,11 +44,6 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
     () => (regular && bold ? { regular: Skia.Font(regular, fontSize), bold: Skia.Font(bold, fontSize) } : undefined),
     [regular, bold, fontSize],
   );
-  useEffect(() => {
-    if (fonts !== undefined) {
-      bench?.setBenchFonts(fonts);
-    }
-  }, [fonts]);
   useEffect(
     () => () => {
       fonts?.regular.dispose?.();
@@ -145,4 +121,4 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
       {revealed && fonts === undefined ? <DrawingPending /> : null}
     </>
   );
-}
+} satisfies CaptchaDrawing;
