@@ -11,9 +11,13 @@ export const CAPTCHA_FONT_BYTES = 6_636 + 6_668;
 
 export type CaptchaFontSource = { readonly url: string; readonly weight: '400' | '700' };
 
+type ChunkReader = { read(): Promise<{ readonly done: boolean; readonly value?: Uint8Array }> };
+/** What loading reads of a response. */
+export type FontDownload = { readonly ok: boolean; readonly status: number; readonly body: { getReader(): ChunkReader } | null; arrayBuffer(): Promise<ArrayBuffer> };
+
 /** What loading needs of the page, so a test can hand it fakes. */
 export type FontPage = {
-  readonly fetch: (url: string) => Promise<Response>;
+  readonly fetch: (url: string) => Promise<FontDownload>;
   readonly makeFace: (family: string, bytes: ArrayBuffer, weight: string) => { load(): Promise<unknown> };
   readonly add: (face: unknown) => void;
 };
@@ -25,7 +29,7 @@ export const browserFontPage = (): FontPage => ({
   add: (face) => (document.fonts as unknown as { add(face: unknown): void }).add(face),
 });
 
-async function readCounting(response: Response, count: (bytes: number) => void): Promise<ArrayBuffer> {
+async function readCounting(response: FontDownload, count: (bytes: number) => void): Promise<ArrayBuffer> {
   if (response.body === null) {
     const bytes = await response.arrayBuffer();
     count(bytes.byteLength);
@@ -36,7 +40,7 @@ async function readCounting(response: Response, count: (bytes: number) => void):
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) {
+    if (done || value === undefined) {
       break;
     }
     chunks.push(value);
