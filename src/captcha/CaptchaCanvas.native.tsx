@@ -17,6 +17,12 @@ import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
 export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
 
+const bench =
+  process.env.EXPO_PUBLIC_BENCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./benchHook') as typeof import('./benchHook'))
+    : undefined;
+
 const WARM_UP_AREA = 14;
 const SHOWN = { opacity: 1 } as const;
 const HIDDEN = { opacity: 0 } as const;
@@ -54,20 +60,20 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, nextCode, 
   const drawnWidth = Math.min(width, availableWidth);
   const drawing = revealed && fonts !== undefined;
   // Every picture of a code poses its glyphs and scatters its noise anew.
-  const pictures = useMemo(
+  const record = useMemo(
     () =>
       fonts === undefined
         ? undefined
-        : new PictureAhead((shownCode: string) =>
+        : (shownCode: string) =>
             recordPicture(drawnWidth, height, (canvas) => {
               new GlyphRow({ code: shownCode, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors }).paint(canvas);
               if (!glyphsOnlyForE2E()) {
                 new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
               }
             }),
-          ),
     [fonts, drawnWidth, height, width, textColors, noiseColors],
   );
+  const pictures = useMemo(() => (record === undefined ? undefined : new PictureAhead(record)), [record]);
   useEffect(() => () => pictures?.dispose(), [pictures]);
   const picture = useMemo(
     () =>
@@ -83,6 +89,14 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, nextCode, 
     [drawing, pictures, code, drawnWidth, height, fonts, textColors, noiseColors],
   );
   useEffect(() => () => picture.dispose?.(), [picture]);
+  useEffect(() => {
+    if (bench === undefined || !drawing || record === undefined) {
+      return undefined;
+    }
+    bench.noteCodeDrawn();
+    bench.setBenchRedraw(() => record(code).dispose?.());
+    return () => bench.setBenchRedraw(undefined);
+  }, [drawing, record, picture, code]);
   const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
   useEffect(() => {
     if (!drawing || pictures === undefined) {
