@@ -6,6 +6,8 @@ import { cssArgb } from './cssArgb';
 
 /** Room around a glyph's text box on its canvas, in ems: ink a little outside the box (side bearings, '@', 'j') stays on it. */
 const INK_ROOM_EMS = 0.25;
+/** The alphabet's widest advance, 'W' and '@' in bold, about 0.93 em: a wider one only makes its canvas grow. */
+const WIDEST_EMS = 0.95;
 
 export const glyphFont = (weight: GlyphPose['weight'], fontSize: number) => `${weight} ${fontSize}px ${CAPTCHA_FONT_FAMILY}`;
 
@@ -51,13 +53,14 @@ export function cssMatrix3d(m: Matrix4): string {
  */
 export function drawGlyphCanvases(canvases: readonly HTMLCanvasElement[], plan: GlyphRowPlan, fontSize: number, colors: readonly number[], pixelRatio: number): void {
   const room = Math.ceil(fontSize * INK_ROOM_EMS);
+  // One size for every glyph, the widest's: a canvas that keeps its size is neither
+  // reallocated nor laid out again, so a new code only redraws and moves them.
+  const cssWidth = Math.ceil(Math.max(fontSize * WIDEST_EMS, ...plan.glyphs.map((glyph) => glyph.width))) + 2 * room;
+  const cssHeight = Math.ceil(plan.lineHeight) + 2 * room;
+  const pixelWidth = Math.ceil(cssWidth * pixelRatio);
+  const pixelHeight = Math.ceil(cssHeight * pixelRatio);
   plan.glyphs.forEach((glyph, i) => {
     const canvas = canvases[i]!;
-    const cssWidth = Math.ceil(glyph.width) + 2 * room;
-    const cssHeight = Math.ceil(plan.lineHeight) + 2 * room;
-    const pixelWidth = Math.ceil(cssWidth * pixelRatio);
-    const pixelHeight = Math.ceil(cssHeight * pixelRatio);
-    // Setting a canvas's size clears it, even to the same size.
     if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
       canvas.width = pixelWidth;
       canvas.height = pixelHeight;
@@ -73,12 +76,19 @@ export function drawGlyphCanvases(canvases: readonly HTMLCanvasElement[], plan: 
     context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     context.font = glyphFont(glyph.pose.weight, fontSize);
     context.fillStyle = cssArgb(colors[glyph.pose.colorIndex]!);
-    context.textBaseline = 'alphabetic';
     context.fillText(glyph.character, room, room + plan.ascent);
     canvas.style.transform = cssMatrix3d(compose4(glyphTransform(glyph, plan), translate4(-room, -room)));
-    canvas.style.display = 'block';
+    show(canvas, true);
   });
   for (let i = plan.glyphs.length; i < canvases.length; i++) {
-    canvases[i]!.style.display = 'none';
+    show(canvases[i]!, false);
+  }
+}
+
+// Set only when it changes: each write is a style change for the browser to handle.
+function show(canvas: HTMLCanvasElement, shown: boolean): void {
+  const display = shown ? 'block' : 'none';
+  if (canvas.style.display !== display) {
+    canvas.style.display = display;
   }
 }
