@@ -18,9 +18,7 @@ const bench =
 
 type Drawn = { readonly glyphs: HTMLCanvasElement[]; readonly noise: HTMLCanvasElement };
 
-// Each on a compositing layer of its own from the start, so a new pose moves the layer
-// rather than repainting it.
-const LAYER_STYLE = 'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none;will-change:transform';
+const LAYER_STYLE = 'position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none';
 // Laid out and painted apart from the page: a new code touches nothing outside it.
 const HOST_STYLE = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', overflow: 'hidden', contain: 'strict' } as const;
 const SHOWN = { opacity: 1, overflow: 'hidden' } as const;
