@@ -1,5 +1,6 @@
 import { drawGlyphPose, glyphMatrix, type GlyphPose } from './glyphPose';
 import { layoutGlyphRow, type RowLayout } from './glyphLayout';
+import type { InkOutline } from './inkOutline';
 import { compose4, type Matrix4, mapPoint4, translate4 } from './matrix4';
 import { newRandom } from './random';
 
@@ -11,6 +12,8 @@ export type GlyphMeasure = {
   readonly ascent: number;
   /** Below the baseline, positive. */
   readonly descent: number;
+  /** Where the character's ink lies in its text box (baseline at `ascent`), untransformed. */
+  readonly ink: (character: string, weight: GlyphPose['weight']) => InkOutline;
 };
 
 export type PlacedGlyph = {
@@ -30,8 +33,10 @@ export type GlyphRowPlan = {
   readonly fit: Matrix4;
 };
 
-/** Room kept at each side of a shrunk row, for anti-aliasing and ink a little outside a glyph's box. */
+/** Room kept at each side of a shrunk row, for the anti-aliasing of its outermost ink. */
 const FIT_MARGIN = 2;
+/** Ink this close to an edge counts as leaving: drawn transformed, its anti-aliasing may reach a pixel further than measured upright. */
+const EDGE = 1;
 
 export const IDENTITY: Matrix4 = compose4();
 
@@ -52,7 +57,7 @@ export function planGlyphRow(code: string, measure: GlyphMeasure, colorCount: nu
     lineHeight,
     ascent: measure.ascent,
     rowWidth: layout.rowWidth,
-    fit: boxWidth < askedWidth ? fitInto(glyphs, layout.top, lineHeight, boxWidth, boxHeight) : IDENTITY,
+    fit: boxWidth < askedWidth ? fitInto(glyphs, measure, layout.top, lineHeight, boxWidth, boxHeight) : IDENTITY,
   };
 }
 
@@ -66,19 +71,15 @@ export function glyphTransform(glyph: PlacedGlyph, plan: GlyphRowPlan): Matrix4 
   return plan.fit === IDENTITY ? own : compose4(plan.fit, own);
 }
 
-/** How far left and right the posed glyphs' text boxes reach. */
-function paintedExtent(glyphs: readonly PlacedGlyph[], top: number, lineHeight: number): { readonly left: number; readonly right: number } {
+/** How far left and right the posed glyphs' ink reaches. */
+function inkExtent(glyphs: readonly PlacedGlyph[], measure: GlyphMeasure, top: number, lineHeight: number): { readonly left: number; readonly right: number } {
   let left = Infinity;
   let right = -Infinity;
   for (const glyph of glyphs) {
     const m = ownTransform(glyph, top, lineHeight);
-    for (const [x, y] of [
-      [0, 0],
-      [glyph.width, 0],
-      [0, lineHeight],
-      [glyph.width, lineHeight],
-    ] as const) {
-      const [mapped] = mapPoint4(m, x, y);
+    const outline = measure.ink(glyph.character, glyph.pose.weight);
+    for (let i = 0; i < outline.length; i += 2) {
+      const [mapped] = mapPoint4(m, outline[i]!, outline[i + 1]!);
       left = Math.min(left, mapped);
       right = Math.max(right, mapped);
     }
@@ -91,9 +92,11 @@ function paintedExtent(glyphs: readonly PlacedGlyph[], top: number, lineHeight: 
  * that cannot be read in full costs a right answer its coins: such a row shrinks,
  * uniformly about the box's middle, until all of it is inside.
  */
-function fitInto(glyphs: readonly PlacedGlyph[], top: number, lineHeight: number, boxWidth: number, boxHeight: number): Matrix4 {
-  const { left, right } = paintedExtent(glyphs, top, lineHeight);
-  if (glyphs.length === 0 || (left >= FIT_MARGIN && right <= boxWidth - FIT_MARGIN)) {
+function fitInto(glyphs: readonly PlacedGlyph[], measure: GlyphMeasure, top: number, lineHeight: number, boxWidth: number, boxHeight: number): Matrix4 {
+  const { left, right } = inkExtent(glyphs, measure, top, lineHeight);
+  // Ink, not text boxes: a glyph's box reaches past its ink, and a row whose ink is
+  // all inside is drawn as it is.
+  if (glyphs.length === 0 || left === Infinity || (left >= EDGE && right <= boxWidth - EDGE)) {
     return IDENTITY;
   }
   const scale = Math.min(1, (boxWidth - 2 * FIT_MARGIN) / (right - left));

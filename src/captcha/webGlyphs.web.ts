@@ -3,6 +3,7 @@ import type { GlyphPose } from './glyphPose';
 import { type GlyphMeasure, type GlyphRowPlan, glyphTransform } from './glyphRowPlan';
 import { compose4, type Matrix4, translate4 } from './matrix4';
 import { cssArgb } from './cssArgb';
+import { type InkOutline, inkOutlineOf } from './inkOutline';
 
 /** Room around a glyph's text box on its canvas, in ems: ink a little outside the box (side bearings, '@', 'j') stays on it. */
 const INK_ROOM_EMS = 0.25;
@@ -29,10 +30,38 @@ export function browserGlyphMeasure(fontSize: number): GlyphMeasure {
       context.font = glyphFont(weight, fontSize);
       return context.measureText(character).width;
     };
-    measure = { advance, ascent: metrics.fontBoundingBoxAscent, descent: metrics.fontBoundingBoxDescent };
+    const ascent = metrics.fontBoundingBoxAscent;
+    const lineHeight = ascent + metrics.fontBoundingBoxDescent;
+    const outlines = new Map<string, InkOutline>();
+    const ink = (character: string, weight: GlyphPose['weight']) => {
+      const key = `${weight}${character}`;
+      let outline = outlines.get(key);
+      if (outline === undefined) {
+        outline = rasterInk(character, weight, fontSize, ascent, lineHeight);
+        outlines.set(key, outline);
+      }
+      return outline;
+    };
+    measure = { advance, ascent, descent: metrics.fontBoundingBoxDescent, ink };
     measures.set(fontSize, measure);
   }
   return measure;
+}
+
+/** Where a character's ink lies, read once from a raster of it. */
+function rasterInk(character: string, weight: GlyphPose['weight'], fontSize: number, ascent: number, lineHeight: number): InkOutline {
+  const room = Math.ceil(fontSize * INK_ROOM_EMS);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(fontSize * 2) + 2 * room;
+  canvas.height = Math.ceil(lineHeight) + 2 * room;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (context === null) {
+    throw new Error('This browser has no 2D canvas');
+  }
+  context.font = glyphFont(weight, fontSize);
+  context.fillText(character, room, room + ascent);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return inkOutlineOf((x, y) => data[(y * canvas.width + x) * 4 + 3]!, canvas.width, canvas.height, room);
 }
 
 /** A row-major 4×4 matrix as CSS `matrix3d`, which lists its entries column by column. */
