@@ -33,8 +33,8 @@ function seeded(seed: number): () => Random {
   return () => ({ U: (n) => Math.floor(next() * n), R: next });
 }
 
-/** Pixels of the row drawn without any fit that reach within a pixel of the box's sides or past them. */
-function inkAtEdges(fonts: GlyphFonts, plan: ReturnType<typeof planGlyphRow>): number {
+/** Pixels of the row drawn without any fit that reach within `band` px of the box's sides or past them. */
+function inkAtEdges(fonts: GlyphFonts, plan: ReturnType<typeof planGlyphRow>, band: number): number {
   const width = BOX + 2 * MARGIN;
   const surface = Skia.Surface.MakeOffscreen(width, 120);
   if (surface === null) {
@@ -48,7 +48,7 @@ function inkAtEdges(fonts: GlyphFonts, plan: ReturnType<typeof planGlyphRow>): n
   let count = 0;
   for (let y = 0; y < 120; y++) {
     for (let x = 0; x < width; x++) {
-      if ((x < MARGIN + 1 || x >= MARGIN + BOX - 1) && pixels[(y * width + x) * 4 + 3]! > 0) {
+      if ((x < MARGIN + band || x >= MARGIN + BOX - band) && pixels[(y * width + x) * 4 + 3]! > 0) {
         count++;
       }
     }
@@ -63,12 +63,15 @@ it('fits a row to a narrow box only when its ink would leave it, not its text bo
   const rows = Array.from({ length: 80 }, () => {
     const code = generateCode(CAPTCHA_ALPHABET, 6, codes);
     const plan = planGlyphRow(code, fonts, captchaPalette.length, BOX, 120, 350);
-    return { code, fitted: plan.fit !== IDENTITY, ink: inkAtEdges(fonts, plan) };
+    // A row left as posed keeps 2 px clear of each side (the browser test looks there). The
+    // fit acts on ink within 3 px as its upright raster measures it, and that raster's
+    // pixel corners reach up to 2 px past the ink drawn transformed.
+    return { code, fitted: plan.fit !== IDENTITY, near: inkAtEdges(fonts, plan, 2), within: inkAtEdges(fonts, plan, 5) };
   });
   setRandomFactoryForTesting(undefined);
   // Enough rows of each kind for the rule to be seen.
   expect(rows.filter((row) => row.fitted).length).toBeGreaterThan(5);
   expect(rows.filter((row) => !row.fitted).length).toBeGreaterThan(5);
-  expect({ fittedWithoutInkAtTheEdges: rows.filter((row) => row.fitted && row.ink === 0).map((row) => row.code) }).toEqual({ fittedWithoutInkAtTheEdges: [] });
-  expect({ inkAtTheEdgesUnfitted: rows.filter((row) => !row.fitted && row.ink > 0).map((row) => row.code) }).toEqual({ inkAtTheEdgesUnfitted: [] });
+  expect({ fittedWithoutInkAtTheEdges: rows.filter((row) => row.fitted && row.within === 0).map((row) => row.code) }).toEqual({ fittedWithoutInkAtTheEdges: [] });
+  expect({ inkAtTheEdgesUnfitted: rows.filter((row) => !row.fitted && row.near > 0).map((row) => row.code) }).toEqual({ inkAtTheEdgesUnfitted: [] });
 });

@@ -33,10 +33,10 @@ export type GlyphRowPlan = {
   readonly fit: Matrix4;
 };
 
-/** Room kept at each side of a shrunk row, for the anti-aliasing of its outermost ink. */
+/** Room kept at each side of a shrunk row, clear of the box's edge. */
 const FIT_MARGIN = 2;
-/** Ink this close to an edge counts as leaving: drawn transformed, its anti-aliasing may reach a pixel further than measured upright. */
-const EDGE = 1;
+/** Drawn transformed, a glyph's ink may reach a pixel further, or less far, than its upright raster says. */
+const INK_SLOP = 1;
 
 export const IDENTITY: Matrix4 = compose4();
 
@@ -96,7 +96,7 @@ function fitInto(glyphs: readonly PlacedGlyph[], measure: GlyphMeasure, top: num
   const { left, right } = inkExtent(glyphs, measure, top, lineHeight);
   // Ink, not text boxes: a glyph's box reaches past its ink, and a row whose ink is
   // all inside is drawn as it is.
-  if (glyphs.length === 0 || left === Infinity || (left >= EDGE && right <= boxWidth - EDGE)) {
+  if (glyphs.length === 0 || left === Infinity || (left >= FIT_MARGIN + INK_SLOP && right <= boxWidth - FIT_MARGIN - INK_SLOP)) {
     return IDENTITY;
   }
   const scale = Math.min(1, (boxWidth - 2 * FIT_MARGIN) / (right - left));
