@@ -209,3 +209,31 @@ async function waitForDrawn(page, box) {
     await page.waitForTimeout(20);
   }
 }
+
+test('a check draws its new code once; a tap on the selected tab poses the same code anew', async () => {
+  const page = await openApp(suite.browser, suite.server.url, { viewport: { width: 366, height: 800 } });
+  const captcha = page.getByRole('img', { name: 'Captcha' });
+  await captcha.waitFor();
+  await waitForDrawn(page, captcha);
+  await page.evaluate(() => (globalThis.__runewardE2E.glyphsOnly = true));
+  const frames = (count) => page.evaluate((n) => new Promise((resolve) => {
+    const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  }), count);
+  const field = page.getByLabel('Answer', { exact: true });
+  const shown = await page.evaluate(() => globalThis.__runewardE2E.code());
+  await field.fill('wrong!');
+  await field.press('Enter');
+  await page.waitForFunction((code) => globalThis.__runewardE2E.code() !== code, shown);
+  await frames(2);
+  const drawn = await captcha.screenshot();
+  // The check's own rebuild, the notice and the save all come after; none poses it again.
+  await frames(30);
+  assert.ok(drawn.equals(await captcha.screenshot()), 'the new code was posed a second time');
+  const code = await page.evaluate(() => globalThis.__runewardE2E.code());
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await frames(2);
+  assert.equal(await page.evaluate(() => globalThis.__runewardE2E.code()), code);
+  assert.ok(!drawn.equals(await captcha.screenshot()), 'the same code in the same poses after a rebuild');
+  await page.close();
+});

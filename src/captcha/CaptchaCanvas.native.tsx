@@ -40,7 +40,7 @@ type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly code: string
  * it is committed, with no extra scene graph in between. Each code's picture is
  * made while the one before it is on screen, so a check only has to show it.
  */
-export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
+export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
   const made = readyCaptchaTypefaces();
   const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
   const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
@@ -86,7 +86,9 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, nextCode, 
               warmUp(canvas, fonts, textColors, noiseColors);
             }
           }),
-    [drawing, pictures, code, drawnWidth, height, fonts, textColors, noiseColors],
+    // `pose` only asks for the same code drawn anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawing, pictures, code, pose, drawnWidth, height, fonts, textColors, noiseColors],
   );
   useEffect(() => () => picture.dispose?.(), [picture]);
   useEffect(() => {

@@ -61,13 +61,16 @@ const sameDrawing = (a: Drawing, b: Drawing) => (Object.keys(a) as (keyof Drawin
  * renders (loadCaptchaCanvas), and a code shown from a check is drawn in the check's
  * own task, before React renders it.
  */
-export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
+export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
   const host = useRef<HTMLDivElement>(null);
   const drawn = useRef<Drawn | undefined>(undefined);
   // A code put on screen from a check: its render that follows draws it no second time.
   const shownEarly = useRef<Drawing | undefined>(undefined);
   const drawnWidth = Math.min(width, availableWidth);
-  const drawing: Drawing = useMemo(() => ({ code, fontSize, height, width, drawnWidth, textColors, noiseColors }), [code, fontSize, height, width, drawnWidth, textColors, noiseColors]);
+  const drawing: Drawing = useMemo(
+    () => ({ code, pose, fontSize, height, width, drawnWidth, textColors, noiseColors }),
+    [code, pose, fontSize, height, width, drawnWidth, textColors, noiseColors],
+  );
   useLayoutEffect(() => {
     if (!revealed || host.current === null) {
       return;

@@ -1,6 +1,7 @@
-import { lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { onScreenRebuild, screenRebuilds } from '../app/screenRebuilds';
 import { markStartup } from '../app/startupMarks';
 import type { CaptchaDrawing, CodeShower } from './captchaDrawing';
 import type { CaptchaController, DrawingState } from './CaptchaController';
@@ -108,7 +109,7 @@ export function CaptchaView(props: Props) {
         accessible
       >
         <RefreshedCode controller={controller} shown={shown} canvas={canvas} alphabet={alphabet} codeLength={codeLength}>
-          {(code, nextCode) =>
+          {(code, nextCode, pose) =>
             boxWidth !== undefined ? (
               // Mounted before the reveal so the drawing and its fonts load during the wait;
               // it draws nothing until `revealed`.
@@ -118,6 +119,7 @@ export function CaptchaView(props: Props) {
                     ref={canvas}
                     revealed={ready}
                     code={code}
+                    pose={pose}
                     nextCode={nextCode}
                     fontSize={fontSize}
                     height={height}
@@ -145,7 +147,7 @@ type RefreshedCodeProps = {
   readonly canvas: RefObject<CodeShower | null>;
   readonly alphabet: string;
   readonly codeLength: number;
-  readonly children: (code: string, nextCode: () => string) => ReactNode;
+  readonly children: (code: string, nextCode: () => string, pose: number) => ReactNode;
 };
 
 /**
@@ -178,7 +180,9 @@ function RefreshedCode({ controller, shown, canvas, alphabet, codeLength, childr
   const nextCode = useCallback(() => shown.upcoming(alphabet, codeLength), [shown, alphabet, codeLength]);
   // Speech follows the code: a new one silences the old.
   useEffect(() => stopSpeaking, [shown.createdAt]);
-  return children(shown.code, nextCode);
+  // A rebuild of the screen for reasons of its own shows the code in new poses.
+  const pose = useSyncExternalStore(onScreenRebuild, screenRebuilds);
+  return children(shown.code, nextCode, pose);
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | '
   /** Until then the box shows only its background: no glyphs, no noise. */
   readonly revealed: boolean;
   readonly code: string;
+  /** Changes when a rebuild poses the same code anew: the drawing draws it again. */
+  readonly pose?: number;
   /** The code the next refresh will show, for a drawing that makes its picture ahead. */
   readonly nextCode: () => string;
   /** What the box leaves for the drawing; the glyph row narrows to it. */
