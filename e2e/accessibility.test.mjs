@@ -27,7 +27,7 @@ async function axeFindings(page) {
 test('axe finds nothing on Home, closed and open, or on Transfer', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   assert.deepEqual(await axeFindings(page), []);
   await page.getByRole('button', { name: 'Important Instructions' }).click();
   await page.getByText('• Enter the correct captcha.', { exact: false }).waitFor();
@@ -54,7 +54,7 @@ test('the instructions tell whether they are open, by their words alone, and the
 test('every notice is spoken: the live region is there before its text, and each notice lands in it', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const region = page.getByRole('status');
   assert.equal(await region.count(), 1);
   assert.equal(await region.getAttribute('aria-live'), 'polite');
@@ -83,7 +83,7 @@ test('the answer field takes the code as typed: no old codes, corrections, spell
 test('the tabs follow the WAI-ARIA pattern: one stop for Tab, arrows and Home/End move, the panel is labelled by its tab', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const home = page.getByRole('tab', { name: 'Home' });
   const transfer = page.getByRole('tab', { name: 'Transfer' });
   const panelLabel = () => page.getByRole('tabpanel').evaluate((panel) => panel.getAttribute('aria-labelledby') && document.getElementById(panel.getAttribute('aria-labelledby'))?.getAttribute('aria-label'));
@@ -111,7 +111,7 @@ test('the tabs follow the WAI-ARIA pattern: one stop for Tab, arrows and Home/En
   // The panel shows the selected tab's content.
   await page.getByText('You have 💸 0').waitFor();
   await transfer.press('ArrowLeft');
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await page.close();
 });
 
@@ -173,7 +173,7 @@ async function focusRings(page) {
 test('every button and tab shows a 2 px focus ring that nothing clips', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const home = await focusRings(page);
   await page.getByRole('tab', { name: 'Transfer' }).click();
   await page.getByText('You have 💸 0').waitFor();

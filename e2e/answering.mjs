@@ -10,7 +10,7 @@ export async function openWindows(context, url, count) {
   for (let i = 0; i < count; i++) {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
     windows.push(page);
   }
   return windows;
@@ -65,7 +65,7 @@ export async function loaded(page, coins) {
   await page.getByRole('tab', { name: 'Transfer' }).click();
   await page.getByText(`You have 💸 ${coins}`).waitFor();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
 }
 
 /** The stored balance once it is `expected` (waiting while there is none), or once it has gone past it (then at once). */

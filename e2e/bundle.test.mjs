@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { COMPILE_HINT } from '../scripts/compile-hints.mjs';
-import { wasmName } from '../scripts/copy-canvaskit.mjs';
 import { ADS_DIST, E2E_DIST, PROD_DIST } from './harness.mjs';
 
 function bundleText(dist) {
@@ -35,15 +34,19 @@ test('the shipped build leaves out what the app never shows: the icon set and th
   assert.ok(shipped.includes('ScrollView'));
 });
 
-test('the shipped build serves Skia’s WebAssembly itself', () => {
-  // Under the content-hashed name the app asks for.
-  assert.ok(readFileSync(join(PROD_DIST, wasmName())).length > 1_000_000);
+test('the shipped build holds no drawing engine: no WebAssembly, none of Skia’s or CanvasKit’s script', () => {
+  const files = readdirSync(PROD_DIST, { recursive: true }).map(String);
+  assert.deepEqual(files.filter((name) => name.endsWith('.wasm') || /canvaskit/i.test(name)), []);
+  const shipped = bundleText(PROD_DIST);
+  for (const mark of ['CanvasKit', 'react-native-skia', 'MakeFreeTypeFaceFromData', '.wasm']) {
+    assert.ok(!shipped.includes(mark), mark);
+  }
 });
 
 test('every script of the shipped build asks to be compiled while it streams in', () => {
   const dir = join(PROD_DIST, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  assert.ok(scripts.length >= 2, scripts.join(', '));
+  assert.ok(scripts.length >= 1, scripts.join(', '));
   for (const name of scripts) {
     assert.ok(readFileSync(join(dir, name), 'utf8').startsWith(COMPILE_HINT), name);
   }

@@ -7,24 +7,37 @@ import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(E2E_DIST);
 
-async function openWithWasm(route) {
+const FONTS = '**/CaptchaRoboto-*.ttf';
+
+async function openWithFonts(route) {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
-  await page.route('**/canvaskit*.wasm', route);
+  await page.route(FONTS, route);
+  await page.addInitScript(() => {
+    // The captcha's fonts as they were when its first canvas came.
+    new MutationObserver((_records, observer) => {
+      if (document.querySelector('canvas') !== null) {
+        globalThis.__fontsAtFirstCanvas = [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'RunewardCaptcha').map((face) => face.status);
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(suite.server.url);
   return page;
 }
 
-test('a slow download shows progress in the box, then the drawing', async () => {
+test('slow fonts show progress in the box, then the drawing, never a glyph in another font', async () => {
   let release;
   const released = new Promise((resolve) => (release = resolve));
-  const page = await openWithWasm(async (route) => {
+  const page = await openWithFonts(async (route) => {
     await released;
     await route.continue();
   });
   const box = page.getByRole('img', { name: 'Captcha' });
   await box.waitFor();
   await page.getByRole('progressbar').waitFor();
-  assert.equal(census(await pixelsOf(box)).palette, 0);
+  // Well past the reveal: nothing is drawn while the fonts are away.
+  await page.waitForTimeout(1000);
+  assert.equal(await page.locator('canvas').count(), 0);
   assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(await codeOnScreen(page)));
   release();
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
@@ -32,23 +45,23 @@ test('a slow download shows progress in the box, then the drawing', async () => 
   while (census(await pixelsOf(box)).palette < 200) {
     await page.waitForTimeout(100);
   }
+  assert.deepEqual(await page.evaluate(() => globalThis.__fontsAtFirstCanvas), ['loaded', 'loaded']);
   await page.close();
 });
 
 test('while the drawing is late, the bar tells screen readers how far it is and checks wait', async () => {
-  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  // Several seconds for the WebAssembly as this test server sends it (uncompressed).
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 1_500_000, uploadThroughput: 1_500_000 });
-  await page.goto(suite.server.url);
-  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor();
+  // The regular weight arrives, the bold one is held.
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const page = await openWithFonts(async (route) => {
+    if (route.request().url().includes('Bold')) await released;
+    await route.continue();
+  });
   const bar = page.getByRole('progressbar', { name: 'Loading the captcha' });
-  assert.match(await bar.getAttribute('aria-valuenow'), /^\d+$/);
-  assert.equal(await bar.getAttribute('aria-valuemax'), '100');
-  // The count comes from the worker that downloads it, and it moves.
+  // The count moves as a font's bytes come in: about half of them are here.
   await page.getByText(/^Loading the captcha… [1-9]\d* %$/).waitFor();
+  assert.match(await bar.getAttribute('aria-valuenow'), /^[1-9]\d*$/);
+  assert.equal(await bar.getAttribute('aria-valuemax'), '100');
   // Outside the picture, which screen readers pass over as one image.
   assert.equal(await page.getByRole('img', { name: 'Captcha' }).getByRole('progressbar').count(), 0);
   const check = page.getByRole('button', { name: 'Check answer' });
@@ -58,15 +71,16 @@ test('while the drawing is late, the bar tells screen readers how far it is and 
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('notice').count(), 0);
   assert.equal(await page.getByLabel('Answer', { exact: true }).inputValue(), 'abcdef');
+  release();
   await page.waitForFunction(() => document.querySelector('[aria-label="Check answer"]')?.getAttribute('aria-disabled') !== 'true');
   await check.click();
   await page.getByText('Incorrect', { exact: true }).waitFor();
-  await context.close();
+  await page.close();
 });
 
-test('a download that fails says so, holds checks, and "Try again" draws the captcha in place', async () => {
+test('fonts that cannot be had say so, hold checks, and "Try again" draws the captcha in place', async () => {
   let fail = true;
-  const page = await openWithWasm((route) => (fail ? route.fulfill({ status: 404, body: 'not here' }) : route.continue()));
+  const page = await openWithFonts((route) => (fail ? route.fulfill({ status: 404, body: 'not here' }) : route.continue()));
   await page.getByText('The captcha could not be loaded.').waitFor();
   await page.getByRole('img', { name: 'Captcha: could not be loaded' }).waitFor();
   assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(await codeOnScreen(page)));

@@ -25,7 +25,7 @@ test('windows answering in the same millisecond store exactly the sum of their c
           await settledCoins(windows[0]);
           for (const page of windows) {
             await page.reload();
-            await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+            await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
           }
         }
       }
@@ -63,7 +63,7 @@ test('a balance that cannot be read stays marked through every answer, is never 
   });
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const line = page.getByTestId('balance-unreadable');
   await line.waitFor();
   for (let i = 0; i < 5; i++) {

@@ -67,7 +67,7 @@ test('failing reads or an aborted read inside a save are told, kept in sight, an
       const context = await contextWithCoins('12');
       const page = await context.newPage();
       await page.goto(suite.server.url);
-      await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+      await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
       await loaded(page, 12);
       await recordNotices(page);
       await page.evaluate(fault, true);
@@ -118,7 +118,7 @@ test('two windows at the edge of the 64-bit range: the change that no longer fit
     const shown = BigInt((await page.getByText(/^You have 💸 /).textContent()).replace('You have 💸 ', ''));
     assert.ok(shown <= 2n ** 63n - 1n, `the Transfer tab shows ${shown}`);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   }
   for (const page of windows) {
     await page.getByLabel('Answer', { exact: true }).fill('wrong!');
@@ -133,7 +133,7 @@ test('Enter held down on a right code checks once', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await recordNotices(page);
   const field = page.getByLabel('Answer', { exact: true });
   await field.fill(await page.evaluate(() => globalThis.__runewardE2E.code()));

@@ -104,7 +104,7 @@ test('a journal is added once, even when two windows start or watch together, an
   await living.getByText('Your coins could not be saved on this device.').first().waitFor();
   const late = await Promise.all([0, 1].map(() => context.newPage()));
   await Promise.all(late.map((page) => page.goto(suite.server.url)));
-  await Promise.all(late.map((page) => page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor()));
+  await Promise.all(late.map((page) => page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor()));
   await late[0].waitForTimeout(1500);
   assert.equal(await settledCoins(late[0]), '2');
   // Both new windows watch the living one; when it goes, its answer is added once.

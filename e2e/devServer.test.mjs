@@ -4,7 +4,6 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
-import { wasmName } from '../scripts/copy-canvaskit.mjs';
 import { BACKGROUND, census } from './captchaPixels.mjs';
 import { launchBrowser, pixelsOf, ROOT } from './harness.mjs';
 
@@ -62,12 +61,10 @@ after(async () => {
   }
 });
 
-test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout: STARTUP_LIMIT_MS }, async () => {
-  const wasm = await fetch(new URL(wasmName(), url));
-  assert.equal(wasm.headers.get('content-type'), 'application/wasm');
-  assert.deepEqual([...new Uint8Array(await wasm.arrayBuffer()).subarray(0, 4)], [0x00, 0x61, 0x73, 0x6d]);
-
+test('npm run web draws the captcha, and asks for no WebAssembly', { timeout: STARTUP_LIMIT_MS }, async () => {
   const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+  const wasm = [];
+  page.on('request', (request) => new URL(request.url()).pathname.endsWith('.wasm') && wasm.push(request.url()));
   await page.goto(url);
   const box = page.getByRole('img', { name: 'Captcha' });
   // The dev server bundles on the first request, which takes a while.
@@ -96,5 +93,6 @@ test('npm run web serves Skia’s WebAssembly and draws the captcha', { timeout:
   }
   assert.ok(census(image, 100, 250).palette > 500, JSON.stringify(census(image, 100, 250)));
   assert.ok(edge(image) > 10, `${edge(image)} pixels drawn at the left edge`);
+  assert.deepEqual(wasm, []);
   await page.close();
 });

@@ -13,7 +13,7 @@ async function answer(page, text) {
 
 test('a right answer earns 2 coins that the Transfer tab shows and a reload keeps', async () => {
   const page = await openApp(suite.browser, suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const code = await codeOnScreen(page);
   await answer(page, code);
   await page.getByText('Correct', { exact: true }).waitFor();
@@ -33,7 +33,7 @@ test('a right answer earns 2 coins that the Transfer tab shows and a reload keep
 // Checks happen on Home only; the balance there is untouched by a tab visit.
 async function answerLater(page) {
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
 }
 
 test('a wrong answer costs a coin and an expired code costs nothing', async () => {
@@ -87,7 +87,7 @@ test('two windows of the app, used in turn, store the sum of their coins', async
   const windows = [await context.newPage(), await context.newPage()];
   for (const page of windows) {
     await page.goto(suite.server.url);
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   }
   for (let turn = 0; turn < 6; turn++) {
     const [page, other] = turn % 2 === 0 ? windows : [...windows].reverse();
@@ -154,7 +154,7 @@ test('an unreadable balance an earlier version left is told and left as it is', 
   await page.goto(suite.server.url);
   await page.getByTestId('notice').getByText('Your coins could not be read on this device.').waitFor();
   await page.getByTestId('balance-unreadable').waitFor();
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await answer(page, await codeOnScreen(page));
   await page.getByText('Correct', { exact: true }).waitFor();
   assert.equal(await storedCoins(page), '1e3');
@@ -163,7 +163,7 @@ test('an unreadable balance an earlier version left is told and left as it is', 
 
 test('Enter checks the answer as the icon does, and the field keeps the focus for the next code', async () => {
   const page = await openApp(suite.browser, suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const field = page.getByLabel('Answer', { exact: true });
   // The field gets the focus back within a frame of the check.
   const focused = () => page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Answer');
@@ -188,7 +188,7 @@ test('Enter checks the answer as the icon does, and the field keeps the focus fo
 
 test('the field’s hint shows only while it is empty, drawn as the browser’s own, and screen readers get it from the field', async () => {
   const page = await openApp(suite.browser, suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   // A blinking caret would make two pictures of the field differ.
   await page.addStyleTag({ content: 'input { caret-color: transparent !important }' });
   const field = page.getByLabel('Answer', { exact: true });
@@ -249,7 +249,7 @@ test('the field’s hint shows only while it is empty, drawn as the browser’s 
 
 test('a check from the icon gives the focus back only to a field that had it', async () => {
   const page = await openApp(suite.browser, suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const field = page.getByLabel('Answer', { exact: true });
   const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
   // Typed, then left (the user tapped elsewhere, or on a device closed the keyboard).

@@ -1,15 +1,15 @@
-// The shipped site's first and later visits: the frame before any script, the
-// download's progress, no room for ads that never come, and the site kept for offline use.
+// The shipped site's first and later visits: the frame before any script, what a first
+// visit downloads, no room for ads that never come, and the site kept for offline use.
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
-import { loaderName } from '../scripts/copy-canvaskit.mjs';
 import { makeServiceWorker } from '../scripts/make-service-worker.mjs';
 import { census } from './captchaPixels.mjs';
-import { pixelsOf, PROD_DIST, serve } from './harness.mjs';
+import { pixelsOf, PROD_DIST, serve, siteFile } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(PROD_DIST);
@@ -92,55 +92,27 @@ test('the frame stays until the app’s icon font is there, however late it come
   await page.close();
 });
 
-test('a slow download says how far it is', async () => {
+// What a phone's connection carries of a first visit: every file compressed, as any server sends them.
+const FIRST_VISIT_BUDGET = 400 * 1024;
+
+test('a first visit asks for no WebAssembly, and it and the worker’s precache send at most 400 KiB', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  // About 3 s for the WebAssembly as this test server sends it (uncompressed).
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 3_000_000, uploadThroughput: 3_000_000 });
+  const asked = new Set();
+  context.on('request', (request) => asked.add(new URL(request.url()).pathname));
   await page.goto(suite.server.url);
-  await page.getByText(/^Loading the captcha… \d+ %$/).waitFor();
-  const first = Number(/(\d+) %/.exec(await page.getByText(/^Loading the captcha…/).textContent())[1]);
-  await page.waitForFunction((seen) => {
-    const match = /(\d+) %/.exec(document.body.innerText);
-    return match === null || Number(match[1]) > seen;
-  }, first);
   await waitForDrawing(page);
+  await controlled(page);
+  assert.deepEqual([...asked].filter((path) => path.endsWith('.wasm') || /canvaskit/i.test(path)), []);
+  // The precache lists every file the worker keeps; the page asked for some of them first.
+  const precached = [...readFileSync(join(PROD_DIST, 'sw.js'), 'utf8').matchAll(/url:\s*"([^"]+)"/g)].map((match) => `/${match[1].replace(/^\//, '')}`);
+  assert.ok(precached.length > 5, precached.join(', '));
+  assert.deepEqual(precached.filter((path) => path.endsWith('.wasm')), []);
+  // Paths the site answers with its page (navigations) are index.html, counted once.
+  const files = [...new Set([...asked, ...precached].map((path) => siteFile(PROD_DIST, path)))];
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  assert.ok(bytes <= FIRST_VISIT_BUDGET, `${(bytes / 1024).toFixed(0)} KiB`);
   await context.close();
-});
-
-test('the page’s early worker warms CanvasKit up from the site’s own loader and captcha fonts, then ends', async (t) => {
-  for (const loader of ['served', 'missing']) {
-    await t.test(`with the loader ${loader}`, async () => {
-      const page = await suite.browser.newPage({ viewport: VIEWPORT });
-      if (loader === 'missing') {
-        await page.route(`**/${loaderName()}`, (route) => route.fulfill({ status: 404 }));
-      }
-      const warnings = [];
-      page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
-      const asked = [];
-      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-      const ended = page.waitForEvent('worker').then((worker) => new Promise((resolve) => worker.once('close', resolve)));
-      await page.goto(suite.server.url);
-      await ended;
-      await waitForDrawing(page);
-      const warmUp = warnings.filter((text) => text.startsWith('CanvasKit was not warmed up'));
-      if (loader === 'served') {
-        assert.deepEqual(warmUp, []);
-        // The test server answers index.html for a name it lacks: each must be a file of the build.
-        const fonts = [...new Set(asked.filter((path) => /\/CaptchaRoboto-(Regular|Bold)\.[0-9a-f]{32}\.ttf$/.test(path)))];
-        assert.equal(fonts.length, 2, asked.join(', '));
-        for (const path of [`/${loaderName()}`, ...fonts]) {
-          assert.ok(existsSync(join(PROD_DIST, path)), path);
-        }
-      } else {
-        // The page draws all the same.
-        assert.equal(warmUp.length, 1, JSON.stringify({ warnings, asked }));
-      }
-      await page.close();
-    });
-  }
 });
 
 test('where no ads are served, no banner takes room', async () => {
@@ -163,16 +135,11 @@ test('a later visit opens offline and draws the captcha from the device', async 
   await controlled(page);
   assert.equal(await network(page), 'reached');
   await context.setOffline(true);
-  const wasmReads = [];
-  page.on('request', (request) => request.url().endsWith('.wasm') && wasmReads.push(request.url()));
   await page.reload();
   await page.getByText('Important Instructions').waitFor();
   await waitForDrawing(page);
   // Under offline emulation Chromium 150 reports `navigator.onLine` as true after a reload; the network tells.
   assert.equal(await network(page), 'unreachable');
-  // The page compiled the device's copy itself, and CanvasKit did not read it again.
-  assert.equal(await page.evaluate(() => globalThis.__runewardEarlyWasm?.module instanceof Promise), true);
-  assert.equal(wasmReads.length, 1, wasmReads.join(', '));
   await context.close();
 });
 

@@ -25,12 +25,10 @@ export const TYPES = {
 /** Builds the web export into `outDir` with the given extra environment. */
 export function buildWeb(outDir, env = {}) {
   const options = { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } };
-  execFileSync(process.execPath, ['scripts/copy-canvaskit.mjs'], options);
   // No --clear: the bundler's cache knows the build flags, and the shipped build is
   // made after the flagged ones from the same cache, as a developer's would be.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], options);
   // As npm run build:web does.
-  execFileSync(process.execPath, ['scripts/first-script.mjs', outDir], options);
   execFileSync(process.execPath, ['scripts/compile-hints.mjs', outDir], options);
   execFileSync(process.execPath, ['scripts/make-service-worker.mjs', outDir], { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
 }

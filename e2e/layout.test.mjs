@@ -66,7 +66,7 @@ const insideVertically = (inner, outer) => inner.y >= outer.y - 0.5 && inner.y +
 test('on a phone in landscape the code and the answer field are in view at load', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   // Settled once the list has laid itself out.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const [list, field, captcha] = await Promise.all([page.getByTestId('home-tab').boundingBox(), page.getByTestId('answer-field').boundingBox(), page.getByRole('img', { name: 'Captcha' }).boundingBox()]);
@@ -82,7 +82,7 @@ for (const [name, shownOfField] of [
   test(`on a phone in landscape a notice never covers the answer field in view ${name}, which stays usable`, async () => {
     const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
     await page.goto(suite.server.url);
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
     const field = page.getByLabel('Answer', { exact: true });
     // Scroll the list so that this share of the field's height shows at its bottom.
     await page.getByTestId('home-tab').evaluate(async (list, share) => {
@@ -142,7 +142,7 @@ async function layoutRoots(page, act) {
 test('a keystroke lays out the answer field alone, not the page around it', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 360, height: 800 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const field = page.getByLabel('Answer', { exact: true });
   await field.focus();
   // Settled: nothing else left to lay out.

@@ -42,9 +42,9 @@ try {
   await landscape.waitForTimeout(200);
   await landscape.screenshot({ path: join(OUT, 'landscape-notice.png') });
 
-  // A drawing that could not be downloaded: the reason, Try again, and a held check.
+  // A drawing whose fonts could not be downloaded: the reason, Try again, and a held check.
   const failed = await browser.newPage({ viewport: { width: 360, height: 720 } });
-  await failed.route('**/canvaskit*.wasm', (route) => route.fulfill({ status: 404, body: '' }));
+  await failed.route('**/CaptchaRoboto-*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
   await failed.goto(server.url);
   await failed.getByRole('button', { name: 'Try again' }).waitFor();
   await failed.screenshot({ path: join(OUT, 'captcha-failed.png') });

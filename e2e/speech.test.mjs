@@ -56,7 +56,7 @@ test('Hear the code spells the code being drawn, slower, in English, and the new
   await context.addInitScript(stubSpeech);
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const button = page.getByRole('button', { name: 'Hear the code' });
   const box = await button.boundingBox();
   assert.ok(box.width >= 48 && box.height >= 48, `${box.width} × ${box.height}`);
@@ -90,7 +90,7 @@ test('Hear the code spells the code being drawn, slower, in English, and the new
 test('without the Web Speech API, Hear the code says speech is not available, and the captcha stays', async () => {
   const page = await openApp(suite.browser, suite.server.url);
   await page.evaluate(() => Object.defineProperty(globalThis, 'speechSynthesis', { configurable: true, value: undefined }));
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await page.getByRole('button', { name: 'Hear the code' }).click();
   await page.getByTestId('notice').getByText('Speech is not available on this device.').waitFor();
   assert.ok(await page.getByRole('img', { name: 'Captcha' }).isVisible());
@@ -151,7 +151,7 @@ test('while the code is spoken the button stops it at once, and is Hear the code
   await context.addInitScript(stubSlowSpeech, 250);
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const spoken = () => page.evaluate(() => globalThis.__spoken.filter((entry) => entry !== '(cancel)').length);
 
   await page.getByRole('button', { name: 'Hear the code' }).click();

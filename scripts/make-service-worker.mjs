@@ -10,11 +10,9 @@ import { generateSW } from 'workbox-build';
 export async function makeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,wasm,ttf,png,ico,json,txt}'],
+    globPatterns: ['**/*.{html,js,ttf,png,ico,json,txt}'],
     globIgnores: ['metadata.json', 'sw.js'],
     swDest: resolve(dist, 'sw.js'),
-    // Skia's WebAssembly is 8 MB unpacked.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with a content hash are their own revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
     // Any path of the app opens the app, offline too.

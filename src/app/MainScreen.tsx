@@ -13,6 +13,7 @@ import type { MainScreenState } from './MainScreenState';
 import { NewVersionBanner } from './NewVersionBanner';
 import { answerController, captchaController, get, type TabIndex, write } from './processState';
 import { reportAsyncError } from './reportAsyncError';
+import { noteScreenRebuild } from './screenRebuilds';
 import { markStartup } from './startupMarks';
 import { handOverStaticShell } from './staticShell';
 
@@ -29,9 +30,13 @@ export function MainScreen() {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const state = useMemo<MainScreenState>(
     () => ({
-      setState(change) {
+      setState(change, bringsNewCode = false) {
         change();
         rebuild();
+        if (!bringsNewCode) {
+          // The tree is kept (below): what a rebuild shows anew is told apart.
+          noteScreenRebuild();
+        }
       },
     }),
     [],

@@ -1,5 +1,5 @@
 /** The steps of a start. The app's own and the drawing's go side by side: their order varies. */
-export const STARTUP_STEPS = ['bundle evaluated', 'app mounted', 'app built', 'drawing started', 'drawing warmed', 'captcha revealed', 'captcha drawn'] as const;
+export const STARTUP_STEPS = ['bundle evaluated', 'app mounted', 'app built', 'captcha fonts loaded', 'captcha revealed', 'captcha drawn'] as const;
 export type StartupStep = (typeof STARTUP_STEPS)[number];
 export const STARTUP_MARK_PREFIX = 'runeward: ';
 

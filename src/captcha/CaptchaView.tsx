@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { onScreenRebuild, screenRebuilds } from '../app/screenRebuilds';
 import { markStartup } from '../app/startupMarks';
-import type { CaptchaCanvasProps, CodeShower } from './CaptchaCanvas';
+import type { CaptchaDrawing, CodeShower } from './captchaDrawing';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from './clock';
@@ -15,7 +16,7 @@ import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
 import { afterNextFrame } from './nextTask';
 import { validateAnswer } from './validateAnswer';
 
-type Drawing = ComponentType<CaptchaCanvasProps>;
+type Drawing = CaptchaDrawing;
 
 // One lazy component per download, shared by every view of it, so a return to the
 // tab finds the drawing ready instead of waiting a render for it.
@@ -108,9 +109,9 @@ export function CaptchaView(props: Props) {
         accessible
       >
         <RefreshedCode controller={controller} shown={shown} canvas={canvas} alphabet={alphabet} codeLength={codeLength}>
-          {(code, nextCode) =>
+          {(code, nextCode, pose) =>
             boxWidth !== undefined ? (
-              // Mounted before the reveal so Skia and the font load during the wait;
+              // Mounted before the reveal so the drawing and its fonts load during the wait;
               // it draws nothing until `revealed`.
               <DrawingBoundary key={attempt} onFailed={() => setFailed(true)}>
                 <Suspense fallback={null}>
@@ -118,6 +119,7 @@ export function CaptchaView(props: Props) {
                     ref={canvas}
                     revealed={ready}
                     code={code}
+                    pose={pose}
                     nextCode={nextCode}
                     fontSize={fontSize}
                     height={height}
@@ -145,7 +147,7 @@ type RefreshedCodeProps = {
   readonly canvas: RefObject<CodeShower | null>;
   readonly alphabet: string;
   readonly codeLength: number;
-  readonly children: (code: string, nextCode: () => string) => ReactNode;
+  readonly children: (code: string, nextCode: () => string, pose: number) => ReactNode;
 };
 
 /**
@@ -178,7 +180,9 @@ function RefreshedCode({ controller, shown, canvas, alphabet, codeLength, childr
   const nextCode = useCallback(() => shown.upcoming(alphabet, codeLength), [shown, alphabet, codeLength]);
   // Speech follows the code: a new one silences the old.
   useEffect(() => stopSpeaking, [shown.createdAt]);
-  return children(shown.code, nextCode);
+  // A rebuild of the screen for reasons of its own shows the code in new poses.
+  const pose = useSyncExternalStore(onScreenRebuild, screenRebuilds);
+  return children(shown.code, nextCode, pose);
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { type Random, setRandomFactoryForTesting } from './random';
 import type { ShownCode } from './validateAnswer';
 
 type E2EHook = {
@@ -5,6 +6,8 @@ type E2EHook = {
   createdAt(): number;
   /** Set by a test that reads the glyphs' pixels: the noise is left out of the next drawings. */
   glyphsOnly?: boolean;
+  /** Scripts every generator made from now on (codes, poses, noise); undefined goes back to chance. */
+  useRandom(factory: (() => Random) | undefined): void;
 };
 
 /**
@@ -16,6 +19,7 @@ export function exposeCodeForE2E(shown: () => ShownCode): void {
     (globalThis as { __runewardE2E?: E2EHook }).__runewardE2E = {
       code: () => shown().code,
       createdAt: () => shown().createdAt,
+      useRandom: setRandomFactoryForTesting,
     };
   }
 }

@@ -1,9 +1,7 @@
-import type { ComponentType } from 'react';
-
-import type { CaptchaCanvasProps } from './CaptchaCanvas';
+import type { CaptchaDrawing } from './captchaDrawing';
 
 /** On devices Skia is native and ready at once. */
-export function loadCaptchaCanvas(): Promise<ComponentType<CaptchaCanvasProps>> {
+export function loadCaptchaCanvas(): Promise<CaptchaDrawing> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return Promise.resolve((require('./CaptchaCanvas') as typeof import('./CaptchaCanvas')).CaptchaCanvas);
 }

@@ -49,7 +49,8 @@ export function checkAnswer(state: MainScreenState): void {
   }
   field.clear();
   controller.refresh();
-  afterNextFrame(() => state.setState(() => undefined));
+  // Its own rebuild shows the new code as the refresh drew it, posed once.
+  afterNextFrame(() => state.setState(() => undefined, true));
   const count = get('correctCount');
   // Checked after every answer, so wrong answers at a multiple of ten hand over again.
   if (count !== 0 && count % ANSWERS_PER_REWARDED_AD === 0) {

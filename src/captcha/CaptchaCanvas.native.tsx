@@ -1,9 +1,9 @@
-import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
 import { markStartup } from '../app/startupMarks';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
-import type { CaptchaSettings } from './captchaSettings';
+import type { CaptchaCanvasProps, CaptchaDrawing } from './captchaDrawing';
 import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { glyphsOnlyForE2E } from './e2eHook';
@@ -15,26 +15,13 @@ import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
 import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
+export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
+
 const bench =
   process.env.EXPO_PUBLIC_BENCH === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./benchHook') as typeof import('./benchHook'))
     : undefined;
-bench?.installBenchHook();
-
-export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | 'width' | 'textColors' | 'noiseColors'> & {
-  /** Until then the box shows only its background: no glyphs, no noise. */
-  readonly revealed: boolean;
-  readonly code: string;
-  /** The code the next refresh will show: its picture is made once this one is on screen. */
-  readonly nextCode: () => string;
-  /** What the box leaves for the drawing; the glyph row narrows to it. */
-  readonly availableWidth: number;
-  readonly ref?: Ref<CodeShower>;
-};
-
-/** Puts a code's picture made ahead on screen at once, before React renders the code; false when there is none to put. */
-export type CodeShower = { readonly show: (code: string) => boolean };
 
 const WARM_UP_AREA = 14;
 const SHOWN = { opacity: 1 } as const;
@@ -53,7 +40,7 @@ type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly code: string
  * it is committed, with no extra scene graph in between. Each code's picture is
  * made while the one before it is on screen, so a check only has to show it.
  */
-export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
+export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
   const made = readyCaptchaTypefaces();
   const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
   const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
@@ -63,11 +50,6 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
     () => (regular && bold ? { regular: Skia.Font(regular, fontSize), bold: Skia.Font(bold, fontSize) } : undefined),
     [regular, bold, fontSize],
   );
-  useEffect(() => {
-    if (fonts !== undefined) {
-      bench?.setBenchFonts(fonts);
-    }
-  }, [fonts]);
   useEffect(
     () => () => {
       fonts?.regular.dispose?.();
@@ -78,20 +60,20 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
   const drawnWidth = Math.min(width, availableWidth);
   const drawing = revealed && fonts !== undefined;
   // Every picture of a code poses its glyphs and scatters its noise anew.
-  const pictures = useMemo(
+  const record = useMemo(
     () =>
       fonts === undefined
         ? undefined
-        : new PictureAhead((shownCode: string) =>
+        : (shownCode: string) =>
             recordPicture(drawnWidth, height, (canvas) => {
               new GlyphRow({ code: shownCode, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors }).paint(canvas);
               if (!glyphsOnlyForE2E()) {
                 new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
               }
             }),
-          ),
     [fonts, drawnWidth, height, width, textColors, noiseColors],
   );
+  const pictures = useMemo(() => (record === undefined ? undefined : new PictureAhead(record)), [record]);
   useEffect(() => () => pictures?.dispose(), [pictures]);
   const picture = useMemo(
     () =>
@@ -104,9 +86,19 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
               warmUp(canvas, fonts, textColors, noiseColors);
             }
           }),
-    [drawing, pictures, code, drawnWidth, height, fonts, textColors, noiseColors],
+    // `pose` only asks for the same code drawn anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawing, pictures, code, pose, drawnWidth, height, fonts, textColors, noiseColors],
   );
   useEffect(() => () => picture.dispose?.(), [picture]);
+  useEffect(() => {
+    if (bench === undefined || !drawing || record === undefined) {
+      return undefined;
+    }
+    bench.noteCodeDrawn();
+    bench.setBenchRedraw(() => record(code).dispose?.());
+    return () => bench.setBenchRedraw(undefined);
+  }, [drawing, record, picture, code]);
   const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
   useEffect(() => {
     if (!drawing || pictures === undefined) {
@@ -145,4 +137,4 @@ export function CaptchaCanvas({ revealed, code, nextCode, fontSize, height, widt
       {revealed && fonts === undefined ? <DrawingPending /> : null}
     </>
   );
-}
+} satisfies CaptchaDrawing;

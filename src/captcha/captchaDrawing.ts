@@ -1,0 +1,22 @@
+import type { ReactNode, Ref } from 'react';
+
+import type { CaptchaSettings } from './captchaSettings';
+
+export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | 'width' | 'textColors' | 'noiseColors'> & {
+  /** Until then the box shows only its background: no glyphs, no noise. */
+  readonly revealed: boolean;
+  readonly code: string;
+  /** Changes when a rebuild poses the same code anew: the drawing draws it again. */
+  readonly pose?: number;
+  /** The code the next refresh will show, for a drawing that makes its picture ahead. */
+  readonly nextCode: () => string;
+  /** What the box leaves for the drawing; the glyph row narrows to it. */
+  readonly availableWidth: number;
+  readonly ref?: Ref<CodeShower>;
+};
+
+/** Puts a code on screen at once, before React renders it; false when it cannot. */
+export type CodeShower = { readonly show: (code: string) => boolean };
+
+/** What each platform's captcha drawing is: the glyph row with its noise over it, from the same inputs. */
+export type CaptchaDrawing = (props: CaptchaCanvasProps) => ReactNode;
