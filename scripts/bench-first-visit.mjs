@@ -102,7 +102,7 @@ try {
 
 const total = (bytes) => Object.values(bytes).reduce((a, b) => a + b, 0);
 const of = (visits, value) => median(visits.map(value));
-const range = (values, digits = 1) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+const range = (values, digits = 2) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 // Each visit against the blank app's of the same round.
 const perRound = (value, reference) => app.map((visit, i) => value(visit) / reference(blank[i]));
 const ratio = (values) => `${median(values).toFixed(2)}× (${range(values)}×)`;
@@ -135,7 +135,7 @@ table.add('WebAssembly requested', `${wasm ? 'yes' : 'no'}, in ${wasm} of ${VISI
 const workers = app.filter((v) => v.worker).length;
 table.add('service worker in charge after the first visit', `${workers} of ${VISITS} visits`);
 const laterUnits = app.map((v) => v.later.glyph / v.later.workload);
-table.add('first glyph, later visit', ms(of(app, (v) => v.later.glyph)), `fixed workload ${ms(of(app, (v) => v.later.workload))}`, `${median(laterUnits).toFixed(1)} workloads (${range(laterUnits)})`);
+table.add('first glyph, later visit', ms(of(app, (v) => v.later.glyph)), `fixed workload ${ms(of(app, (v) => v.later.workload))}`, `${median(laterUnits).toFixed(1)} workloads (${range(laterUnits, 1)})`);
 for (const step of stepsIn(app.map((v) => v.later.marks))) {
   table.add(`  mark "${step}"`, ms(of(app, (v) => v.later.marks[step] ?? NaN)), 'since the page opened');
 }
