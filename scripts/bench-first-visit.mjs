@@ -53,11 +53,14 @@ async function appVisits(browser, server) {
     const bytes = server.sent();
     await page.close();
 
+    server.reset();
     const later = await context.newPage();
     const laterCdp = await throttle(context, later);
     await later.goto(server.url, { waitUntil: 'commit' });
     const laterGlyph = await markMade(laterCdp, FIRST_GLYPH);
-    return { ...first, worker, bytes, later: { glyph: laterGlyph, marks: await startMarks(later), workload: await workloadOn(later) } };
+    const laterMarks = await startMarks(later);
+    const laterWorkload = await workloadOn(later);
+    return { ...first, worker, bytes, later: { glyph: laterGlyph, marks: laterMarks, workload: laterWorkload, bytes: server.sent() } };
   } finally {
     await context.close();
   }
@@ -139,6 +142,7 @@ table.add('first glyph, later visit', ms(of(app, (v) => v.later.glyph)), `fixed 
 for (const step of stepsIn(app.map((v) => v.later.marks))) {
   table.add(`  mark "${step}"`, ms(of(app, (v) => v.later.marks[step] ?? NaN)), 'since the page opened');
 }
+table.add('  bytes of that visit', kib(of(app, (v) => total(v.later.bytes))), 'the worker serves the rest');
 
 table.print(`First visit: ${dist}\nSlow 4G and ${CPU_SLOWDOWN}× CPU, brotli, untraced; medians of ${VISITS} rounds (per-round range in brackets); the blank Expo app visited in the same rounds`);
 process.exit(0);
