@@ -1,21 +1,21 @@
-// Compares later visits (the app started from the device, its worker in charge) of two
-// or more web builds, on Slow 4G with a 4× slower CPU. The machine's other work moves a
-// visit by a quarter from one minute to the next, so the builds take turns, visit by
-// visit, each round starting with the next one, and each is reported against the first
-// one measured in the same run.
-// Usage: npm run bench:later-visits -- BASE_DIR [OTHER_DIR…]
-//          with BASE_DIR alone, the working tree is built and set against it
-//        BENCH_VISITS=8 (default) visits of each build
+// Compares later visits (the app started from the device, its service worker in charge)
+// of two or more web builds, on Slow 4G with a 4× slower CPU, untraced. The machine's
+// other work moves a visit by a quarter from one minute to the next, so the builds take
+// turns, visit by visit, each round starting with the next one, and each is reported
+// against the first (the reference) measured in the same run.
+//
+// Usage: npm run bench:later-visits -- BASE_DIR [DIR…]
+//   BASE_DIR        the reference build (npm run build:web makes one in dist; copy it away first)
+//   DIR…            the builds set against it; with BASE_DIR alone, the working tree is
+//                   built into dist-later-visits and set against it
+//   BENCH_VISITS=8  later visits of each build (the default)
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildWeb, launchBrowser, ROOT, serve } from '../e2e/harness.mjs';
-import { CPU_SLOWDOWN, markMade, median, SLOW_4G, STARTUP_MARK_PREFIX, STARTUP_STEPS, startMarks, workloadOn } from './visitBench.mjs';
+import { buildWeb, launchBrowser, ROOT } from '../e2e/harness.mjs';
+import { CPU_SLOWDOWN, FIRST_GLYPH, markMade, median, ms, PHONE, serveSite, setting, startMarks, stepsIn, throttle, workloadOn } from './benchLib.mjs';
 
-const VISITS = Number(process.env.BENCH_VISITS ?? 8);
-const LAST_STEP = STARTUP_STEPS[STARTUP_STEPS.length - 1];
-
-const ms = (value) => `${Math.round(value)} ms`;
+const VISITS = setting('BENCH_VISITS', 8);
 
 const dirs = process.argv.slice(2).map((dir) => resolve(dir));
 if (dirs.length === 0) {
@@ -35,37 +35,27 @@ if (dirs.length === 1) {
   dirs.push(tree);
 }
 
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
-const drawn = (cdp) => markMade(cdp, STARTUP_MARK_PREFIX + LAST_STEP);
-
 /** A first visit, which installs the worker, then the later one: its start's marks, and the CPU's workload timed on it. */
 async function laterVisit(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const context = await browser.newContext(PHONE);
   try {
     const first = await context.newPage();
     const firstCdp = await throttle(context, first);
     await first.goto(url);
-    await drawn(firstCdp);
+    await markMade(firstCdp, FIRST_GLYPH);
     await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await first.close();
     const page = await context.newPage();
     const cdp = await throttle(context, page);
     await page.goto(url, { waitUntil: 'commit' });
-    await drawn(cdp);
+    await markMade(cdp, FIRST_GLYPH);
     return { marks: await startMarks(page), workload: await workloadOn(page) };
   } finally {
     await context.close();
   }
 }
 
-const servers = await Promise.all(dirs.map((dir) => serve(dir)));
+const servers = await Promise.all(dirs.map((dir) => serveSite(dir)));
 const browser = await launchBrowser();
 const visits = dirs.map(() => []);
 try {
@@ -85,18 +75,20 @@ try {
 
 // A build given twice (the same one against itself, to see the noise) gets a column of each.
 const names = dirs.map((dir, i) => (i === 0 ? `${dir} (reference)` : dirs.indexOf(dir) === i ? dir : `${dir} (#${i + 1})`));
-const each = (value) => Object.fromEntries(dirs.map((_, i) => [names[i], value(i)]));
-const of = (i, step) => median(visits[i].map((visit) => visit.marks[step]));
-// How long before the reveal the drawing was warmed; below zero the box said "Loading" first.
-const margins = (i) => visits[i].map((visit) => visit.marks['captcha revealed'] - visit.marks['drawing warmed']);
-const rows = [
-  { figure: 'first glyph', ...each((i) => ms(of(i, LAST_STEP))) },
-  { figure: '  against the reference', ...each((i) => (of(i, LAST_STEP) / of(0, LAST_STEP)).toFixed(3)) },
-  { figure: '  in the fixed workload, timed on that page', ...each((i) => `${(of(i, LAST_STEP) / median(visits[i].map((visit) => visit.workload))).toFixed(1)} workloads`) },
-  ...STARTUP_STEPS.slice(0, -1).map((step) => ({ figure: `  ${step}`, ...each((i) => ms(of(i, step))) })),
-  { figure: 'drawing warmed before the reveal, least', ...each((i) => ms(Math.min(...margins(i)))) },
-  { figure: '  visits where it came after (the box said "Loading")', ...each((i) => `${margins(i).filter((margin) => margin < 0).length} of ${VISITS}`) },
-];
-console.log(`\nLater visits, Slow 4G and ${CPU_SLOWDOWN}× CPU; medians of ${VISITS} visits of each build, taken in turns`);
-console.table(rows);
+const of = (i, step) => median(visits[i].map((visit) => visit.marks[step]).filter((at) => at !== undefined));
+const line = (cells) => `| ${cells.join(' | ')} |`;
+const row = (figure, value) => line([figure, ...dirs.map((_, i) => value(i))]);
+// Marks one build makes and another does not (a step taken out) show as "–" there.
+const steps = stepsIn(visits.flat().map((visit) => visit.marks)).filter((step) => step !== FIRST_GLYPH);
+console.log(`\nLater visits, Slow 4G and ${CPU_SLOWDOWN}× CPU, untraced; medians of ${VISITS} visits of each build, taken in turns\n`);
+console.log(
+  [
+    line(['figure', ...names]),
+    line(['---', ...names.map(() => '---')]),
+    row('first glyph', (i) => ms(of(i, FIRST_GLYPH))),
+    row('  against the reference', (i) => `${(of(i, FIRST_GLYPH) / of(0, FIRST_GLYPH)).toFixed(3)}×`),
+    row('  in the fixed workload, timed on that page', (i) => `${(of(i, FIRST_GLYPH) / median(visits[i].map((visit) => visit.workload))).toFixed(1)} workloads`),
+    ...steps.map((step) => row(`  mark "${step}"`, (i) => (visits[i].some((visit) => step in visit.marks) ? ms(of(i, step)) : '–'))),
+  ].join('\n') + '\n',
+);
 process.exit(0);
