@@ -50,10 +50,10 @@ describe('the page’s web store', () => {
 
     backend.journal?.([{ id: 1, key: 'coins', delta: 2n }]);
     expect([...origin.storage.entries()]).toEqual([[expect.stringMatching(/^runeward-journal:.+:1$/), '["coins","2"]']]);
-    await backend.exclusive?.('coins', async (stored) => {
-      expect(stored).toEqual({ value: undefined, savedThrough: 0 });
-      await backend.write('coins', '2', 1);
-    });
+    // Read, added and written in one transaction, and recorded how far this window's changes are in.
+    const seen = await backend.update?.('coins', (stored) => ({ write: { value: '2', savedThrough: 1 }, result: stored }));
+    expect(seen).toEqual({ value: undefined, savedThrough: 0 });
+    expect(await backend.update?.('coins', (stored) => ({ write: undefined, result: stored }))).toEqual({ value: '2', savedThrough: 1 });
     backend.journal?.([]);
     expect([...origin.storage.keys()]).toEqual([]);
 
