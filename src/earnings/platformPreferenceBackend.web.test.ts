@@ -35,7 +35,32 @@ const turns = async (count = 40) => {
   }
 };
 
+/** The records of the page's database, as raw IndexedDB gives them. */
+function savedChanges(): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('runeward');
+    request.onsuccess = () => {
+      const all = request.result.transaction('savedChanges', 'readonly').objectStore('savedChanges').getAll();
+      all.onsuccess = () => {
+        request.result.close();
+        resolve(all.result);
+      };
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const PAGE_NOW = 1_900_000_000_000;
+
 describe('the page’s web store', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(PAGE_NOW);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it('is made at the first use, not on import, from the page’s IndexedDB, locks, localStorage and channel', async () => {
     const origin = new FakeOrigin();
     const page = pageGlobals(origin);
@@ -54,6 +79,8 @@ describe('the page’s web store', () => {
     const seen = await backend.update?.('coins', (stored) => ({ write: { value: '2', savedThrough: 1 }, result: stored }));
     expect(seen).toEqual({ value: undefined, savedThrough: 0 });
     expect(await backend.update?.('coins', (stored) => ({ write: undefined, result: stored }))).toEqual({ value: '2', savedThrough: 1 });
+    // The page's own clock beside the record: earlier versions age records by it.
+    expect(await savedChanges()).toEqual([{ through: 1, at: PAGE_NOW }]);
     backend.journal?.([]);
     expect([...origin.storage.keys()]).toEqual([]);
 

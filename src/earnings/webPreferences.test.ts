@@ -391,6 +391,80 @@ describe('the web store, several windows of one origin', () => {
 });
 
 describe('the web store’s stored layout', () => {
+  /** Everything the origin's database holds, store by store, as raw IndexedDB gives it. */
+  async function rawDatabase(origin: FakeOrigin): Promise<{ version: number; stores: Record<string, Record<string, unknown>> }> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = origin.indexedDB.open('runeward');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const names = Array.from({ length: db.objectStoreNames.length }, (_, i) => db.objectStoreNames.item(i) ?? '');
+    const stores: Record<string, Record<string, unknown>> = {};
+    await new Promise<void>((resolve) => {
+      const transaction = db.transaction(names, 'readonly');
+      for (const name of names) {
+        const keys = transaction.objectStore(name).getAllKeys();
+        const values = transaction.objectStore(name).getAll();
+        values.onsuccess = () => {
+          stores[name] = Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i]]));
+        };
+      }
+      transaction.oncomplete = () => resolve();
+    });
+    db.close();
+    return { version: db.version, stores };
+  }
+
+  it('upgrades a first-version database in place and keeps the layout earlier versions read: decimal text under "coins", and per window how far its changes are in', async () => {
+    const origin = new FakeOrigin();
+    await new Promise<void>((resolve) => {
+      const request = origin.indexedDB.open('runeward', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('preferences').put('5', 'coins');
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    const { window, store } = await openStore(origin);
+    expect(store.readInt('coins')).toBe(5n);
+    await answer(store, 2n);
+    await answer(store, -1n);
+    expect(await rawDatabase(origin)).toEqual({
+      version: 2,
+      stores: { preferences: { coins: '6' }, savedChanges: { [`${window.id} coins`]: { through: 2, at: origin.now } } },
+    });
+  });
+
+  it('reads what the landed version left, records and journals included, and writes it back in the same shape', async () => {
+    const origin = new FakeOrigin();
+    await new Promise<void>((resolve) => {
+      const request = origin.indexedDB.open('runeward', 2);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('preferences').put('40', 'coins');
+        request.result.createObjectStore('savedChanges').put({ through: 3, at: origin.now - DAY_MS }, 'landed coins');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    // Its third change saved, its fourth not.
+    origin.storage.set('runeward-journal:landed:3', JSON.stringify(['coins', '2']));
+    origin.storage.set('runeward-journal:landed:4', JSON.stringify(['coins', '-1']));
+    const { window } = await openStore(origin);
+    await turns();
+    const { stores } = await rawDatabase(origin);
+    expect(stores.preferences).toEqual({ coins: '39' });
+    // The landed version reads `through` and ages a record by `at`.
+    expect(stores.savedChanges).toEqual({ 'landed coins': { through: 4, at: origin.now } });
+    expect(journalKeys(origin)).toEqual([]);
+    // A note of which windows were open when it was seen gone is all that is ever added.
+    window.end();
+    const { window: next } = await openStore(origin);
+    await turns();
+    expect((await rawDatabase(origin)).stores.savedChanges).toEqual({ 'landed coins': { through: 4, at: origin.now, gone: [next.id] } });
+  });
+
   it('reads a database the landed version wrote, and takes a first version’s localStorage balance over exactly once', async () => {
     const origin = new FakeOrigin();
     origin.storage.set('runeward.coins', '41');
@@ -450,5 +524,56 @@ describe('the web store’s stored layout', () => {
     } else {
       await expect(reading).rejects.toMatchObject({ name: 'VersionError' });
     }
+  });
+});
+
+describe('the web store behind another tab', () => {
+  /** An older tab's connection to a first-version database, which does not let go when asked. */
+  async function olderTab(origin: FakeOrigin, coins: string): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = origin.indexedDB.open('runeward', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('preferences').put(coins, 'coins');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('tells that another tab keeps the database from opening, holds no lock meanwhile, and goes on once it lets go', async () => {
+    const origin = new FakeOrigin();
+    const older = await olderTab(origin, '7');
+    origin.storage.set('runeward-journal:gone:1', JSON.stringify(['coins', '3']));
+    const window = origin.open();
+    const heard: ExternalChange[] = [];
+    window.backend.onExternalChange((change) => heard.push(change));
+    let read: ReadonlyMap<string, string> | undefined;
+    void window.backend.readAll().then((all) => (read = all));
+    await turns();
+    expect(heard).toEqual([{ kind: 'fault', fault: 'blocked', lasting: true }]);
+    expect(read).toBeUndefined();
+    // Only its own: a gone window's lock, held while waiting, would keep every other window from its journal.
+    expect(origin.heldLocks()).toEqual([`runeward-window:${window.id}`]);
+    older.close();
+    await turns();
+    expect(heard).toContainEqual({ kind: 'fault', fault: 'blocked', lasting: false });
+    expect(read).toEqual(new Map([['coins', '10']]));
+  });
+});
+
+describe('the fake origin’s Web Locks', () => {
+  it('answers `ifAvailable` at once, and makes a request with any other options wait its turn', async () => {
+    const origin = new FakeOrigin();
+    const locks = origin.locksFor('a');
+    let release = () => undefined as void;
+    void locks.request('x', () => new Promise<void>((resolve) => (release = resolve)));
+    await turns(2);
+    const seen: unknown[] = [];
+    const withOptions = locks.request as (name: string, options: object, callback: (lock: unknown) => Promise<void>) => Promise<void>;
+    void withOptions('x', { ifAvailable: true }, async (lock) => void seen.push(lock));
+    void withOptions('x', { mode: 'exclusive' }, async (lock) => void seen.push(lock));
+    await turns(4);
+    expect(seen).toEqual([null]);
+    release();
+    await turns(4);
+    expect(seen).toEqual([null, { name: 'x' }]);
   });
 });
