@@ -493,10 +493,10 @@ describe('a fault of the device store that lasts', () => {
     device.fault(fault, true);
     await addCoins(2);
     device.fault(fault, true);
-    expect(noticeTexts().filter((text) => text !== 'Correct')).toEqual([notice]);
+    expect(noticeTexts().filter((text) => text !== 'Correct')).toStrictEqual([notice]);
     device.fault(fault, false);
     device.fault(fault, true);
-    expect(noticeTexts().filter((text) => text !== 'Correct')).toEqual([notice, notice]);
+    expect(noticeTexts().filter((text) => text !== 'Correct')).toStrictEqual([notice, notice]);
     await settle();
     expect(device.persisted.get('coins')).toBe('2');
   });
