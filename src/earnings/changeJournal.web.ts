@@ -38,7 +38,7 @@ export type ChangeJournalDeps = {
   /**
    * Web Locks. They exist only in secure contexts (https, localhost); elsewhere, e.g. a
    * dev server opened by its LAN address, there is no telling which windows have gone,
-   * so journals wait for a start in a secure context.
+   * so no journal is adopted there.
    */
   readonly locks: LockManagerLike | undefined;
   /** Subscribes to other windows' localStorage changes; returns the unsubscribe. */
