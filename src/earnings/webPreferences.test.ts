@@ -247,8 +247,8 @@ describe('the web store, several windows of one origin', () => {
     origin.now += clocks.passing;
     await PreferenceStore.separate(lagging.backend).load();
     await turns();
-    expect(await marks(origin)).toContain(`${writer.id} coins`);
     await expectSettled(origin, '2');
+    expect(await marks(origin)).toContain(`${writer.id} coins`);
   });
 
   it('keeps "savedChanges" to the windows open and those that went since the last starts, page load after page load', async () => {
