@@ -287,6 +287,8 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
               marks.put({ through: planned.write.savedThrough, at: deps.now() } satisfies Mark, markOf(windowId, key));
             }
           }
+          // On disk as soon as the writes are done, not once a busy page has heard of them.
+          transaction.commit?.();
         };
         return () => undefined;
       });
