@@ -7,12 +7,15 @@ import { type ChannelLike, createWebPreferenceBackend, type Message, type WebPre
 
 type Waiter = { readonly owner: string; readonly name: string; readonly grant: () => void };
 
-/** How a test opens a window: its id, its own clock, the keys its version keeps, no Web Locks (an insecure origin). */
+/** How a test opens a window: its id, its own clock, the keys its version keeps, and what the browser withholds. */
 export type WindowOptions = {
   readonly id?: string;
   readonly now?: () => number;
   readonly keys?: ReadonlySet<string>;
+  /** No Web Locks, as on an insecure origin. */
   readonly withoutLocks?: boolean;
+  readonly withoutChannel?: boolean;
+  readonly withoutStorage?: boolean;
 };
 
 /** A page of the origin that has gone: whatever it still runs can reach nothing. */
@@ -43,6 +46,8 @@ export class FakeOrigin {
   private readonly views = new Map<string, Map<string, string>>();
   /** Per window, what runs once one of its read-write transactions has committed. */
   readonly afterCommit = new Map<string, () => void>();
+  /** Per window, which of its transactions the database aborts once they have started their work. */
+  readonly aborting = new Map<string, (stores: string | string[], mode: IDBTransactionMode) => boolean>();
   /** Per window, which of its transactions fail, as a full or broken database fails them. */
   readonly failing = new Map<string, (stores: string | string[], mode: IDBTransactionMode) => boolean>();
   private readonly channels = new Map<string, Set<ChannelLike>>();
@@ -61,7 +66,7 @@ export class FakeOrigin {
   /** Opens a window of the app: its own store over the origin's shared parts. */
   open(options: WindowOptions = {}): FakeWindow {
     const id = options.id ?? `window-${++this.windows}`;
-    return new FakeWindow(this, id, options.now ?? (() => this.now), options.keys ?? STORE_KEYS, options.withoutLocks === true);
+    return new FakeWindow(this, id, options.now ?? (() => this.now), options.keys ?? STORE_KEYS, options);
   }
 
   /** The page goes at once, as a crash or a close does: its locks are free, its work reaches nothing. */
@@ -271,7 +276,16 @@ export class FakeOrigin {
         if (this.failing.get(owner)?.(stores, mode) === true) {
           return Promise.reject(new Error('The transaction failed'));
         }
-        return database.transact(stores, mode, work).then((result) => {
+        const abort = this.aborting.get(owner)?.(stores, mode) === true;
+        return database
+          .transact(stores, mode, (transaction) => {
+            const result = work(transaction);
+            if (abort) {
+              transaction.abort();
+            }
+            return result;
+          })
+          .then((result) => {
           if (mode === 'readwrite') {
             this.afterCommit.get(owner)?.();
           }
@@ -298,15 +312,15 @@ export class FakeWindow {
     readonly id: string,
     now: () => number,
     keys: ReadonlySet<string>,
-    withoutLocks: boolean,
+    withheld: Pick<WindowOptions, 'withoutLocks' | 'withoutChannel' | 'withoutStorage'>,
   ) {
     this.backend = createWebPreferenceBackend({
       windowId: id,
       database: origin.databaseFor(id),
-      locks: withoutLocks ? undefined : origin.locksFor(id),
-      journalStorage: origin.storageFor(id),
+      locks: withheld.withoutLocks === true ? undefined : origin.locksFor(id),
+      journalStorage: withheld.withoutStorage === true ? undefined : origin.storageFor(id),
       listenToStorage: (listener) => origin.listenToStorage(id, listener),
-      openChannel: () => origin.channelFor(id),
+      openChannel: () => (withheld.withoutChannel === true ? undefined : origin.channelFor(id)),
       now,
       keys,
       report: (error) => origin.reports.push({ owner: id, error }),

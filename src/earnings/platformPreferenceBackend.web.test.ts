@@ -9,9 +9,13 @@ import { FakeOrigin } from './FakeOrigin';
 function pageGlobals(origin: FakeOrigin) {
   const events = new EventTarget();
   const posted: unknown[] = [];
+  const channels: string[] = [];
   Object.assign(globalThis, {
     // Node's own channel would keep the test's process alive.
     BroadcastChannel: class {
+      constructor(name: string) {
+        channels.push(name);
+      }
       onmessage = null;
       postMessage(message: unknown) {
         posted.push(message);
@@ -25,6 +29,7 @@ function pageGlobals(origin: FakeOrigin) {
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { locks: origin.locksFor('page') } });
   return {
     posted,
+    channels,
     storageEvent: (key: string, newValue: string | null) => events.dispatchEvent(Object.assign(new Event('storage'), { key, newValue })),
   };
 }
@@ -94,6 +99,8 @@ describe('the page’s web store', () => {
     expect(heard).toContainEqual({ kind: 'entry', key: 'coins', value: '9' });
     // The other windows are told this one opened, and of every entry it changed.
     expect(page.posted).toEqual(expect.arrayContaining([{ window: expect.any(String) }, { entry: 'coins' }]));
+    // Earlier versions listen on this channel.
+    expect(page.channels).toEqual(['runeward.preferences']);
     stop?.();
   });
 });

@@ -164,7 +164,9 @@ describe('the web store, several windows of one origin', () => {
       ['runeward-journal:gone:4', JSON.stringify(['coins', 4])],
       ['runeward-journal:no-id', JSON.stringify(['coins', '9'])],
       ['runeward-journal:gone:5', JSON.stringify(['coins', '7'])],
+      ['runeward-journal:gone:7x', JSON.stringify(['coins', '100'])],
       ['someone-else', 'left alone'],
+      ['not-runeward-journal:gone:6', JSON.stringify(['coins', '1000'])],
     ] as const) {
       origin.storage.set(key, value);
     }
@@ -176,6 +178,7 @@ describe('the web store, several windows of one origin', () => {
       new Map([
         ['runeward-journal:newer:1', newer],
         ['someone-else', 'left alone'],
+        ['not-runeward-journal:gone:6', JSON.stringify(['coins', '1000'])],
       ]),
     );
     // The newer version, started later, still has its change to add.
@@ -297,6 +300,127 @@ describe('the web store, several windows of one origin', () => {
     // The first start adds and removes the entry it left, the second notes it gone, the third forgets it.
     expect(starts).toEqual([[`${gone.id} coins`], [`${gone.id} coins`], []]);
     expect(await stored(origin)).toBe('2');
+  });
+
+  it('keeps a gone window’s record while any window open when it was seen gone is still open', async () => {
+    const origin = new FakeOrigin();
+    const { window: gone, store } = await openStore(origin);
+    await answer(store, 2n);
+    gone.end();
+    // Both open when the gone window's record is noted.
+    const [staying, leaving] = await Promise.all([openStore(origin), openStore(origin)]);
+    await turns();
+    leaving.window.end();
+    const { window: later } = await openStore(origin);
+    await turns();
+    later.end();
+    expect(await marks(origin)).toContain(`${gone.id} coins`);
+    staying.window.end();
+    await openStore(origin);
+    await turns();
+    expect(await marks(origin)).not.toContain(`${gone.id} coins`);
+  });
+
+  it('notes a gone window anew when something it left turns up after it was noted', async () => {
+    const origin = new FakeOrigin();
+    const { window: gone, store } = await openStore(origin);
+    await answer(store, 2n);
+    gone.end();
+    const noting = await openStore(origin);
+    await turns();
+    noting.window.end();
+    // A saved answer's entry the gone window's removal never took away, seen only now.
+    origin.storage.set(`runeward-journal:${gone.id}:1`, JSON.stringify(['coins', '2']));
+    for (let load = 0; load < 2; load++) {
+      const { window } = await openStore(origin);
+      await turns();
+      window.end();
+    }
+    expect(await marks(origin)).toContain(`${gone.id} coins`);
+    expect(await stored(origin)).toBe('2');
+    expect(journalKeys(origin)).toEqual([]);
+  });
+
+  it('leaves a gone window’s journal for later when the entry it adds to cannot be read', async () => {
+    const origin = new FakeOrigin();
+    const { window } = await openStore(origin);
+    await window.backend.update('coins', () => ({ write: { value: 'not a number', savedThrough: 0 }, result: undefined }));
+    window.end();
+    origin.storage.set('runeward-journal:gone:1', JSON.stringify(['coins', '4']));
+    await openStore(origin);
+    await turns();
+    expect(journalKeys(origin)).toEqual(['runeward-journal:gone:1']);
+    expect(await stored(origin)).toBe('not a number');
+  });
+
+  it('does not add the journal of a window that is still open, and starts without waiting for it', async () => {
+    const origin = new FakeOrigin();
+    const { window: living, store } = await openStore(origin);
+    origin.failing.set(living.id, (_stores, mode) => mode === 'readwrite');
+    expect(await answer(store, 2n)).toBe('failed');
+    expect(journalKeys(origin)).toEqual([`runeward-journal:${living.id}:1`]);
+    const { store: other } = await openStore(origin);
+    await turns();
+    expect(await stored(origin)).toBeUndefined();
+    expect(other.readInt('coins')).toBeUndefined();
+    living.end();
+    await turns();
+    expect(await stored(origin)).toBe('2');
+    expect(other.readInt('coins')).toBe(2n);
+  });
+
+  it('takes an aborted save as not saved, and counts it once with the next that succeeds', async () => {
+    const origin = new FakeOrigin();
+    const { window, store } = await openStore(origin);
+    origin.aborting.set(window.id, (_stores, mode) => mode === 'readwrite');
+    expect(await answer(store, 2n)).toBe('failed');
+    origin.aborting.delete(window.id);
+    expect(await answer(store, 1n)).toBe('saved');
+    expect(await stored(origin)).toBe('3');
+  });
+
+  it.each([
+    ['a channel', { withoutChannel: true }],
+    ['localStorage', { withoutStorage: true }],
+  ] as const)('without %s saves, tells no fault, and a later start reads the sum', async (_name, withheld) => {
+    const origin = new FakeOrigin();
+    const { window, store } = await openStore(origin, withheld);
+    const heard: ExternalChange[] = [];
+    window.backend.onExternalChange((change) => heard.push(change));
+    expect(await answer(store, 2n)).toBe('saved');
+    expect(await answer(store, 2n)).toBe('saved');
+    await turns();
+    expect(heard).toEqual([]);
+    const { store: later } = await openStore(origin);
+    expect(later.readInt('coins')).toBe(4n);
+  });
+
+  it('hears the bare key an earlier version sends, and stops hearing once unsubscribed or stopped', async () => {
+    const origin = new FakeOrigin();
+    const { window } = await openStore(origin);
+    const heard: ExternalChange[] = [];
+    const unsubscribe = window.backend.onExternalChange((change) => heard.push(change));
+    const earlier = origin.channelFor('earlier');
+    const { window: writer, store } = await openStore(origin);
+    await answer(store, 2n);
+    await turns();
+    (earlier.postMessage as (message: unknown) => void)('coins');
+    await turns();
+    expect(heard).toEqual([
+      { kind: 'entry', key: 'coins', value: '2' },
+      { kind: 'entry', key: 'coins', value: '2' },
+    ]);
+    unsubscribe();
+    await answer(store, 1n);
+    await turns();
+    expect(heard).toHaveLength(2);
+    const stopped: ExternalChange[] = [];
+    window.backend.onExternalChange((change) => stopped.push(change));
+    window.backend.stop();
+    await answer(store, 1n);
+    await turns();
+    expect(stopped).toEqual([]);
+    writer.end();
   });
 
   it('without Web Locks adds no record, and still adds up windows answering at the same moment', async () => {
