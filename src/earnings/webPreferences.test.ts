@@ -321,6 +321,27 @@ describe('the web store, several windows of one origin', () => {
     expect(await marks(origin)).not.toContain(`${gone.id} coins`);
   });
 
+  it('notes only the records of the gone window it settles', async () => {
+    const origin = new FakeOrigin();
+    const { window: gone, store } = await openStore(origin);
+    await answer(store, 2n);
+    gone.end();
+    const { window: open, store: openOne } = await openStore(origin);
+    await answer(openOne, 1n);
+    await openStore(origin);
+    await turns();
+    const records = await preferenceDatabase(
+      () => origin.indexedDB,
+      () => undefined,
+    ).transact(SAVED_CHANGES, 'readonly', (transaction) => {
+      const keys = transaction.objectStore(SAVED_CHANGES).getAllKeys();
+      const values = transaction.objectStore(SAVED_CHANGES).getAll();
+      return () => new Map(keys.result.map((key, i) => [String(key), values.result[i] as unknown]));
+    });
+    expect(records.get(`${open.id} coins`)).toEqual({ through: 1, at: origin.now });
+    expect(records.get(`${gone.id} coins`)).toEqual({ through: 1, at: origin.now, gone: expect.arrayContaining([open.id]) });
+  });
+
   it('notes a gone window anew when something it left turns up after it was noted', async () => {
     const origin = new FakeOrigin();
     const { window: gone, store } = await openStore(origin);
