@@ -117,7 +117,7 @@ test('a database an earlier version made is upgraded with its balance, and local
   await context.close();
 });
 
-test('a start adds what a gone window left and forgets only the records of windows long gone', async () => {
+test('a start adds what a gone window left, and a record goes at a later start once no window open when it was seen gone is left', async () => {
   const context = await suite.browser.newContext({ viewport: VIEWPORT });
   await beforeTheApp(
     context,
@@ -136,18 +136,34 @@ test('a start adds what a gone window left and forgets only the records of windo
         open.onerror = () => reject(open.error);
       }),
   );
+  const left = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('runeward');
+          open.onsuccess = () => {
+            const keys = open.result.transaction('savedChanges').objectStore('savedChanges').getAllKeys();
+            keys.onsuccess = () => {
+              open.result.close();
+              resolve({ marks: keys.result, journal: Object.keys(localStorage).filter((key) => key.startsWith('runeward-journal:')) });
+            };
+          };
+        }),
+    );
   const [page] = await openWindows(context, suite.server.url, 1);
   assert.equal(await settledCoins(page), '6');
-  const left = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('runeward');
-        open.onsuccess = () => {
-          const keys = open.result.transaction('savedChanges').objectStore('savedChanges').getAllKeys();
-          keys.onsuccess = () => resolve({ marks: keys.result, journal: Object.keys(localStorage).filter((key) => key.startsWith('runeward-journal:')) });
-        };
-      }),
-  );
-  assert.deepEqual(left, { marks: ['gone-window coins'], journal: [] });
+  // Its clock says long gone, but only the lock manager and the database decide.
+  assert.deepEqual(await left(page), { marks: ['gone-window coins', 'long-gone-window coins'], journal: [] });
+  const afterStarts = [];
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    assert.equal(await settledCoins(page), '6');
+    afterStarts.push(await left(page));
+  }
+  assert.deepEqual(afterStarts, [
+    { marks: ['gone-window coins'], journal: [] },
+    { marks: [], journal: [] },
+  ]);
   await context.close();
 });

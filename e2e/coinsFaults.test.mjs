@@ -57,10 +57,10 @@ test('a newer version opening the database in another window is told, and answer
   await context.close();
 });
 
-test('failing reads or an aborted read inside a save are told, kept in sight, and the coins saved once the database answers', async (t) => {
+test('failing reads or an aborted save are told, kept in sight, and the coins saved once the database answers', async (t) => {
   const faults = [
     ['reads start failing after the load', (on) => (globalThis.__storageFaults.reads = on)],
-    ['a read-only transaction aborts', (on) => (globalThis.__storageFaults.abortReads = on)],
+    ['the save’s transaction aborts', (on) => (globalThis.__storageFaults.abortWrites = on)],
   ];
   for (const [name, fault] of faults) {
     await t.test(name, async () => {

@@ -220,16 +220,17 @@ export function storedCoins(page) {
  * Lets a test make the app's database fail, from the page's start on:
  * `__storageFaults.writes = true` rejects every write as a full quota,
  * `__storageFaults.reads = true` every read as blocked storage,
- * `__storageFaults.abortReads = true` aborts every read-only transaction.
+ * `__storageFaults.abortReads = true` aborts every read-only transaction,
+ * `__storageFaults.abortWrites = true` every read-write one.
  */
 export function injectStorageFaults(context) {
   return context.addInitScript(() => {
-    const faults = (globalThis.__storageFaults = { reads: false, writes: false, abortReads: false });
+    const faults = (globalThis.__storageFaults = { reads: false, writes: false, abortReads: false, abortWrites: false });
     const transaction = IDBDatabase.prototype.transaction;
     globalThis.__storageUnfaulted = { transaction, get: IDBObjectStore.prototype.get };
     IDBDatabase.prototype.transaction = function (stores, mode, ...rest) {
       const started = transaction.call(this, stores, mode, ...rest);
-      if (faults.abortReads && (mode ?? 'readonly') === 'readonly') {
+      if ((faults.abortReads && (mode ?? 'readonly') === 'readonly') || (faults.abortWrites && mode === 'readwrite')) {
         // As the browser may, e.g. when the disk fails under it.
         queueMicrotask(() => started.abort());
       }

@@ -1,7 +1,7 @@
 import type { MainScreenState } from '../app/MainScreenState';
 import { get } from '../app/processState';
 import { addCoins, loadDisplayedBalance } from './CoinLedger';
-import { COINS_AT_LIMIT, COINS_CLEARED, COINS_SUPERSEDED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
+import { COINS_AT_LIMIT, COINS_BLOCKED, COINS_CLEARED, COINS_SUPERSEDED, COINS_UNJOURNALED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 import { fakePreferenceBackend as device } from './FakePreferenceBackend';
 import { PreferenceStore } from './PreferenceStore';
 import { pendingNotices } from './showNotice';
@@ -481,5 +481,23 @@ describe('PreferenceStore', () => {
     expect(store.readInt('coins')).toBe(5n);
     expect(() => store.addToInt('coins', 2n ** 63n - 5n)).toThrow(RangeError);
     expect(store.readInt('coins')).toBe(5n);
+  });
+});
+
+describe('a fault of the device store that lasts', () => {
+  it.each([
+    ['another tab keeps it from opening', 'blocked', COINS_BLOCKED],
+    ['its journal cannot be written', 'unjournaled', COINS_UNJOURNALED],
+  ] as const)('%s: told once while it lasts, and again when it comes back', async (_name, fault, notice) => {
+    await PreferenceStore.obtain();
+    device.fault(fault, true);
+    await addCoins(2);
+    device.fault(fault, true);
+    expect(noticeTexts().filter((text) => text !== 'Correct')).toStrictEqual([notice]);
+    device.fault(fault, false);
+    device.fault(fault, true);
+    expect(noticeTexts().filter((text) => text !== 'Correct')).toStrictEqual([notice, notice]);
+    await settle();
+    expect(device.persisted.get('coins')).toBe('2');
   });
 });

@@ -7,6 +7,7 @@ import { COINS_KEY } from './storeKeys';
 
 
 PreferenceStore.onLoss(coinsStoreLost);
+PreferenceStore.onFault((fault, lasting) => (lasting ? coinsFaultSeen(fault) : coinsFaultCleared(fault)));
 
 /** The store, or the failure that keeps it from the user; the next operation loads it again. */
 async function obtainStore(): Promise<PreferenceStore> {

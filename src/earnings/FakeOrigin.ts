@@ -5,7 +5,18 @@ import { type PreferenceDatabase, preferenceDatabase, type StorageLike } from '.
 import { STORE_KEYS } from './storeKeys';
 import { type ChannelLike, createWebPreferenceBackend, type Message, type WebPreferenceBackend } from './webPreferenceBackend.web';
 
-type Waiter = { readonly owner: string; readonly grant: () => void };
+type Waiter = { readonly owner: string; readonly name: string; readonly grant: () => void };
+
+/** How a test opens a window: its id, its own clock, the keys its version keeps, and what the browser withholds. */
+export type WindowOptions = {
+  readonly id?: string;
+  readonly now?: () => number;
+  readonly keys?: ReadonlySet<string>;
+  /** No Web Locks, as on an insecure origin. */
+  readonly withoutLocks?: boolean;
+  readonly withoutChannel?: boolean;
+  readonly withoutStorage?: boolean;
+};
 
 /** A page of the origin that has gone: whatever it still runs can reach nothing. */
 export class GoneError extends Error {
@@ -35,15 +46,27 @@ export class FakeOrigin {
   private readonly views = new Map<string, Map<string, string>>();
   /** Per window, what runs once one of its read-write transactions has committed. */
   readonly afterCommit = new Map<string, () => void>();
+  /** Per window, which of its transactions the database aborts once they have started their work. */
+  readonly aborting = new Map<string, (stores: string | string[], mode: IDBTransactionMode) => boolean>();
   /** Per window, which of its transactions fail, as a full or broken database fails them. */
   readonly failing = new Map<string, (stores: string | string[], mode: IDBTransactionMode) => boolean>();
   private readonly channels = new Map<string, Set<ChannelLike>>();
+  /** localStorage refuses every write while set, as a full one does. */
+  storageFull = false;
+  /** Every transaction a window started, in order. */
+  readonly transactions: { readonly owner: string; readonly stores: string | string[]; readonly mode: IDBTransactionMode }[] = [];
+  /** How many channels the windows have opened. */
+  channelsOpened = 0;
+  /** Windows whose every lock request the browser refuses, as a locked-down profile can. */
+  readonly refusingLocks = new Set<string>();
+  /** What the windows reported: faults nobody waits for. */
+  readonly reports: { readonly owner: string; readonly error: unknown }[] = [];
   private windows = 0;
 
   /** Opens a window of the app: its own store over the origin's shared parts. */
-  open(options: { readonly id?: string; readonly now?: () => number; readonly keys?: ReadonlySet<string> } = {}): FakeWindow {
+  open(options: WindowOptions = {}): FakeWindow {
     const id = options.id ?? `window-${++this.windows}`;
-    return new FakeWindow(this, id, options.now ?? (() => this.now), options.keys ?? STORE_KEYS);
+    return new FakeWindow(this, id, options.now ?? (() => this.now), options.keys ?? STORE_KEYS, options);
   }
 
   /** The page goes at once, as a crash or a close does: its locks are free, its work reaches nothing. */
@@ -102,7 +125,7 @@ export class FakeOrigin {
             });
         };
         if (origin.held.has(name)) {
-          origin.queues.set(name, [...(origin.queues.get(name) ?? []), { owner, grant }]);
+          origin.queues.set(name, [...(origin.queues.get(name) ?? []), { owner, name, grant }]);
         } else {
           origin.held.set(name, owner);
           setTimeout(grant, 0);
@@ -112,19 +135,27 @@ export class FakeOrigin {
     function request<T>(name: string, options: { ifAvailable: true }, callback: (lock: unknown) => Promise<T>): Promise<T>;
     function request<T>(name: string, second: unknown, third?: (lock: unknown) => Promise<T>): Promise<T> {
       origin.guard(owner);
-      if (third === undefined) {
-        return run(name, second as () => Promise<T>);
+      if (origin.refusingLocks.has(owner)) {
+        return Promise.reject(new DOMException('The request was rejected.', 'SecurityError'));
       }
-      if (origin.held.has(name)) {
-        return Promise.resolve().then(() => third(null));
+      const callback = third ?? (second as (lock: unknown) => Promise<T>);
+      const ifAvailable = third !== undefined && (second as { ifAvailable?: unknown }).ifAvailable === true;
+      if (ifAvailable && origin.held.has(name)) {
+        return Promise.resolve().then(() => callback(null));
       }
-      return run(name, third);
+      return run(name, callback);
     }
     return {
       request,
       query: async () => {
         origin.guard(owner);
-        return { held: [...origin.held.keys()].map((name) => ({ name })) };
+        if (origin.refusingLocks.has(owner)) {
+          throw new DOMException('The request was rejected.', 'SecurityError');
+        }
+        return {
+          held: [...origin.held.keys()].map((name) => ({ name })),
+          pending: [...origin.queues.values()].flat().map(({ name }) => ({ name })),
+        };
       },
     };
   }
@@ -170,6 +201,9 @@ export class FakeOrigin {
       getItem: (key: string) => view().get(key) ?? null,
       setItem(key: string, value: string) {
         origin.guard(owner);
+        if (origin.storageFull) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
         view().set(key, value);
         changed(key, value);
       },
@@ -210,6 +244,7 @@ export class FakeOrigin {
 
   channelFor(owner: string): ChannelLike {
     const origin = this;
+    this.channelsOpened++;
     const channel: ChannelLike = {
       onmessage: null,
       postMessage(message: Message) {
@@ -237,10 +272,20 @@ export class FakeOrigin {
     return {
       transact: (stores, mode, work) => {
         this.guard(owner);
+        this.transactions.push({ owner, stores, mode });
         if (this.failing.get(owner)?.(stores, mode) === true) {
           return Promise.reject(new Error('The transaction failed'));
         }
-        return database.transact(stores, mode, work).then((result) => {
+        const abort = this.aborting.get(owner)?.(stores, mode) === true;
+        return database
+          .transact(stores, mode, (transaction) => {
+            const result = work(transaction);
+            if (abort) {
+              transaction.abort();
+            }
+            return result;
+          })
+          .then((result) => {
           if (mode === 'readwrite') {
             this.afterCommit.get(owner)?.();
           }
@@ -248,7 +293,12 @@ export class FakeOrigin {
           return result;
         });
       },
+      open: () => {
+        this.guard(owner);
+        return database.open();
+      },
       onLoss: (listener) => database.onLoss(listener),
+      onBlocked: (listener) => database.onBlocked(listener),
     };
   }
 }
@@ -262,16 +312,18 @@ export class FakeWindow {
     readonly id: string,
     now: () => number,
     keys: ReadonlySet<string>,
+    withheld: Pick<WindowOptions, 'withoutLocks' | 'withoutChannel' | 'withoutStorage'>,
   ) {
     this.backend = createWebPreferenceBackend({
       windowId: id,
       database: origin.databaseFor(id),
-      locks: origin.locksFor(id),
-      journalStorage: origin.storageFor(id),
+      locks: withheld.withoutLocks === true ? undefined : origin.locksFor(id),
+      journalStorage: withheld.withoutStorage === true ? undefined : origin.storageFor(id),
       listenToStorage: (listener) => origin.listenToStorage(id, listener),
-      openChannel: () => origin.channelFor(id),
+      openChannel: () => (withheld.withoutChannel === true ? undefined : origin.channelFor(id)),
       now,
       keys,
+      report: (error) => origin.reports.push({ owner: id, error }),
     });
   }
 

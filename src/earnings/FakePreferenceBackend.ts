@@ -1,4 +1,4 @@
-import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
+import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry, StoreFault } from './preferenceBackend';
 
 /**
  * An in-memory device store shared with other windows, as on the web, whose reads and
@@ -64,6 +64,11 @@ export class FakePreferenceBackend implements PreferenceBackend {
       this.savedThrough.clear();
     }
     this.externalListeners.forEach((listener) => listener({ kind: 'lost', reason }));
+  }
+
+  /** A fault of the device store starts or ends, as the web's store tells one. */
+  fault(fault: StoreFault, lasting: boolean): void {
+    this.externalListeners.forEach((listener) => listener({ kind: 'fault', fault, lasting }));
   }
 
   onExternalChange(listener: (change: ExternalChange) => void): () => void {

@@ -1,6 +1,6 @@
 import { applyChanges, inInt64Range, parseInt64 } from './int64';
 import { platformPreferenceBackend } from './platformPreferenceBackend';
-import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
+import type { EntryWrite, ExternalChange, PendingChange, PreferenceBackend, StoredEntry, StoreFault } from './preferenceBackend';
 
 export { UnreadableEntryError } from './int64';
 
@@ -14,6 +14,11 @@ export type WriteOutcome = 'saved' | 'failed' | 'unreadable' | 'outOfRange';
 
 /** Why the device store went away while the app was running. */
 export type StoreLoss = 'deleted' | 'superseded';
+
+export type { StoreFault } from './preferenceBackend';
+
+/** What a save found and does: its outcome, and what it writes, if anything. */
+type SavePlan = { readonly outcome: WriteOutcome; readonly write: EntryWrite };
 
 /**
  * The device's key-value store, read into memory once; reads are synchronous, writes
@@ -29,6 +34,7 @@ export class PreferenceStore {
   private static instance: PreferenceStore | undefined;
   private static deviceBackend: PreferenceBackend = platformPreferenceBackend;
   private static readonly lossListeners = new Set<(loss: StoreLoss) => void>();
+  private static readonly faultListeners = new Set<(fault: StoreFault, lasting: boolean) => void>();
 
   /** The entries as the device holds them, as far as this process knows. */
   private readonly device = new Map<string, string>();
@@ -99,6 +105,12 @@ export class PreferenceStore {
     return () => PreferenceStore.lossListeners.delete(listener);
   }
 
+  /** Hears when a fault of the device store starts (`lasting`) and ends; returns the unsubscribe. */
+  static onFault(listener: (fault: StoreFault, lasting: boolean) => void): () => void {
+    PreferenceStore.faultListeners.add(listener);
+    return () => PreferenceStore.faultListeners.delete(listener);
+  }
+
   /** Starts the process over with `backend` (the platform's when undefined) as the device. */
   static resetForTesting(backend?: PreferenceBackend): void {
     PreferenceStore.deviceBackend = backend ?? platformPreferenceBackend;
@@ -155,11 +167,18 @@ export class PreferenceStore {
   private save(key: string): Promise<WriteOutcome> {
     const { backend } = this;
     const outcome = this.saving
-      .then(() =>
-        backend.exclusive === undefined
+      .then(() => {
+        if (backend.update !== undefined) {
+          // Read, add and write in one step, started in this task: the sooner the device has it, the less a killed page loses.
+          return backend.update(key, (stored) => {
+            const plan = this.planSave(key, stored);
+            return { write: plan.write, result: plan };
+          }).then((plan) => this.finishSave(key, plan));
+        }
+        return backend.exclusive === undefined
           ? this.saveChanges(key, { value: this.device.get(key), savedThrough: 0 })
-          : backend.exclusive(key, (stored) => this.saveChanges(key, stored)),
-      )
+          : backend.exclusive(key, (stored) => this.saveChanges(key, stored));
+      })
       // The lock, the read inside it or opening the device failed: the changes stay.
       .catch((): WriteOutcome => 'failed');
     this.saving = outcome;
@@ -168,6 +187,19 @@ export class PreferenceStore {
 
   /** Adds the unsaved changes to `stored`, the device's entry now, and writes the sum. */
   private async saveChanges(key: string, stored: StoredEntry): Promise<WriteOutcome> {
+    const plan = this.planSave(key, stored);
+    if (plan.write !== undefined) {
+      try {
+        await this.backend.write(key, plan.write.value, plan.write.savedThrough);
+      } catch {
+        return 'failed';
+      }
+    }
+    return this.finishSave(key, plan);
+  }
+
+  /** What to write for the key's unsaved changes, given `stored`, the device's entry now. */
+  private planSave(key: string, stored: StoredEntry): SavePlan {
     this.setDevice(key, stored.value);
     // Changes the device already holds (an earlier save took them along, or another
     // window added them after this one went quiet) are done.
@@ -176,31 +208,35 @@ export class PreferenceStore {
     }
     const changes = this.pendingOf(key);
     if (changes.length === 0) {
-      return 'saved';
+      return { outcome: 'saved', write: undefined };
     }
     let base: bigint | undefined;
     try {
       base = parseInt64(key, stored.value);
     } catch {
-      return 'unreadable';
+      return { outcome: 'unreadable', write: undefined };
     }
     const { value, refused } = applyChanges(base ?? 0n, changes);
     const through = Math.max(...changes.map((change) => change.id));
-    const done = (change: PendingChange) => change.key === key && change.id <= through;
     if (refused === changes.length) {
       // Nothing to write: every change would have left the range, and the user was told.
-      this.setPending(this.pending.filter((change) => !done(change)));
-      return 'outOfRange';
+      this.dropThrough(key, through);
+      return { outcome: 'outOfRange', write: undefined };
     }
-    try {
-      await this.backend.write(key, value.toString(), through);
-    } catch {
-      return 'failed';
+    return { outcome: refused > 0 ? 'outOfRange' : 'saved', write: { value: value.toString(), savedThrough: through } };
+  }
+
+  /** The device has what `plan` wrote: those changes are done; changes made meanwhile are still to be saved. */
+  private finishSave(key: string, plan: SavePlan): WriteOutcome {
+    if (plan.write !== undefined) {
+      this.device.set(key, plan.write.value);
+      this.dropThrough(key, plan.write.savedThrough);
     }
-    this.device.set(key, value.toString());
-    // Changes written while the device was busy are still to be saved.
-    this.setPending(this.pending.filter((change) => !done(change)));
-    return refused > 0 ? 'outOfRange' : 'saved';
+    return plan.outcome;
+  }
+
+  private dropThrough(key: string, through: number): void {
+    this.setPending(this.pending.filter((change) => change.key !== key || change.id > through));
   }
 
   private setDevice(key: string, value: string | undefined): void {
@@ -228,6 +264,9 @@ export class PreferenceStore {
       case 'lost':
         PreferenceStore.reloadOnNextObtain();
         PreferenceStore.lossListeners.forEach((listener) => listener(change.reason));
+        return;
+      case 'fault':
+        PreferenceStore.faultListeners.forEach((listener) => listener(change.fault, change.lasting));
         return;
     }
   }

@@ -18,7 +18,7 @@ export const WINDOW_LOCK_PREFIX = 'runeward-window:';
 export type LockManagerLike = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
   request<T>(name: string, options: { ifAvailable: true }, callback: (lock: unknown) => Promise<T>): Promise<T>;
-  query(): Promise<{ held?: { name?: string }[] }>;
+  query(): Promise<{ held?: { name?: string }[]; pending?: { name?: string }[] }>;
 };
 
 /** A localStorage entry another window changed, as a `storage` event tells it. */
@@ -38,7 +38,7 @@ export type ChangeJournalDeps = {
   /**
    * Web Locks. They exist only in secure contexts (https, localhost); elsewhere, e.g. a
    * dev server opened by its LAN address, there is no telling which windows have gone,
-   * so journals wait for a start in a secure context.
+   * so no journal is adopted there.
    */
   readonly locks: LockManagerLike | undefined;
   /** Subscribes to other windows' localStorage changes; returns the unsubscribe. */
@@ -47,7 +47,16 @@ export type ChangeJournalDeps = {
   readonly keys: ReadonlySet<string>;
   /** Adds what a gone window left. */
   readonly adopt: Adopt;
+  /** Resolves once the store can be written: awaited before a lock is taken, so no lock waits on it. */
+  readonly ready: () => Promise<void>;
+  /** Hears of a lock the browser refused; the journal then goes on as where there are no locks. */
+  readonly report: (error: unknown) => void;
+  /** Hears when entries cannot be written (`true`: localStorage is full) and when they can again. */
+  readonly onUnwritable: (lasting: boolean) => void;
 };
+
+/** A journal entry as found: a change of one of the app's keys, one of a key this version does not keep, or damaged. */
+type FoundEntry = { readonly owner: string; readonly change: PendingChange } | { readonly owner: string; readonly foreign: true } | 'malformed';
 
 /**
  * This window's journal of unsaved changes, and the adoption of what windows that have
@@ -58,7 +67,12 @@ export class ChangeJournal {
   /** Windows known to have gone; an entry of theirs that reaches this window late is added too. */
   private readonly gone = new Set<string>();
   private readonly watched = new Set<string>();
+  /** Windows whose entries this window found and added. */
+  private readonly adopted = new Set<string>();
   private alive: Promise<void> | undefined;
+  /** The browser refused this window its lock: it adopts nothing, as where there are no locks. */
+  private refused = false;
+  private unwritable = false;
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly deps: ChangeJournalDeps) {}
@@ -77,6 +91,11 @@ export class ChangeJournal {
     return this.alive;
   }
 
+  /** Web Locks, unless there are none or the browser refused this window's own. */
+  private get locks(): LockManagerLike | undefined {
+    return this.refused ? undefined : this.deps.locks;
+  }
+
   private takeWindowLock(): Promise<void> {
     const { locks } = this.deps;
     if (locks === undefined) {
@@ -84,12 +103,22 @@ export class ChangeJournal {
     }
     this.stopListening = this.deps.listenToStorage((change) => this.onStorage(change));
     return new Promise<void>((granted) => {
-      void locks
-        .request(WINDOW_LOCK_PREFIX + this.windowId, () => {
-          granted();
-          return new Promise<never>(() => undefined);
-        })
-        .catch(() => undefined);
+      const refused = (error: unknown) => {
+        this.refused = true;
+        this.stop();
+        this.deps.report(error);
+        granted();
+      };
+      try {
+        locks
+          .request(WINDOW_LOCK_PREFIX + this.windowId, () => {
+            granted();
+            return new Promise<never>(() => undefined);
+          })
+          .catch(refused);
+      } catch (error) {
+        refused(error);
+      }
     });
   }
 
@@ -103,8 +132,11 @@ export class ChangeJournal {
     return `${JOURNAL_PREFIX}${owner}:${id}`;
   }
 
-  /** The change an entry holds, when `storageKey` is a well-formed journal entry of one of the app's keys. */
-  private parseEntry(storageKey: string, text: string | null): { owner: string; change: PendingChange } | 'malformed' | undefined {
+  /**
+   * What a journal entry holds; undefined when `storageKey` is not one. An entry of a key
+   * this version does not keep is a newer version's, and is neither added nor removed.
+   */
+  private parseEntry(storageKey: string, text: string | null): FoundEntry | undefined {
     const match = ENTRY_KEY.exec(storageKey);
     if (match === null) {
       return storageKey.startsWith(JOURNAL_PREFIX) ? 'malformed' : undefined;
@@ -112,24 +144,21 @@ export class ChangeJournal {
     if (text === null) {
       return undefined;
     }
+    const owner = match[1] ?? '';
     try {
       const [key, delta] = JSON.parse(text) as unknown[];
-      if (typeof key !== 'string' || !this.deps.keys.has(key) || typeof delta !== 'string' || !/^-?\d+$/.test(delta)) {
+      if (typeof key !== 'string' || typeof delta !== 'string' || !/^-?\d+$/.test(delta)) {
         return 'malformed';
       }
-      return { owner: match[1] ?? '', change: { id: Number(match[2]), key, delta: BigInt(delta) } };
+      return this.deps.keys.has(key) ? { owner, change: { id: Number(match[2]), key, delta: BigInt(delta) } } : { owner, foreign: true };
     } catch {
       return 'malformed';
     }
   }
 
-  /**
-   * Every journal entry in this window's copy of localStorage, by the window that wrote
-   * it. An entry that is not a change of the app's (damaged, or of a key the app does
-   * not keep) is removed: nothing would ever take it away.
-   */
-  journals(): Map<string, PendingChange[]> {
-    const found = new Map<string, PendingChange[]>();
+  /** Every well-formed journal entry in this window's copy of localStorage; damaged ones are removed. */
+  private entries(): readonly Exclude<FoundEntry, 'malformed'>[] {
+    const found: Exclude<FoundEntry, 'malformed'>[] = [];
     const { storage } = this.deps;
     try {
       const malformed: string[] = [];
@@ -139,7 +168,7 @@ export class ChangeJournal {
         if (entry === 'malformed') {
           malformed.push(storageKey ?? '');
         } else if (entry !== undefined) {
-          found.set(entry.owner, [...(found.get(entry.owner) ?? []), entry.change]);
+          found.push(entry);
         }
       }
       malformed.forEach((key) => storage?.removeItem(key));
@@ -147,6 +176,28 @@ export class ChangeJournal {
       // No localStorage: no journals.
     }
     return found;
+  }
+
+  /**
+   * The changes of the app's keys in this window's copy of localStorage, by the window
+   * that wrote them. A damaged entry is removed: nothing would ever take it away.
+   */
+  journals(): Map<string, PendingChange[]> {
+    const found = new Map<string, PendingChange[]>();
+    for (const entry of this.entries()) {
+      if ('change' in entry) {
+        found.set(entry.owner, [...(found.get(entry.owner) ?? []), entry.change]);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * Whether `owner` may still have left something in a journal: an entry of its in this
+   * window's copy, of any key, or one this window found and added during its life.
+   */
+  mayHoldEntries(owner: string): boolean {
+    return this.adopted.has(owner) || this.entries().some((entry) => entry.owner === owner);
   }
 
   /** Keeps this window's unsaved changes: adds an entry for each new one, removes those saved. */
@@ -163,14 +214,29 @@ export class ChangeJournal {
           this.written.delete(id);
         }
       }
+      let wrote = false;
       for (const { id, key, delta } of pending) {
         if (!this.written.has(id)) {
           storage.setItem(this.entryKey(this.windowId, id), JSON.stringify([key, delta.toString()]));
           this.written.add(id);
+          wrote = true;
         }
       }
+      // Only a write tells that localStorage takes them again; a removal does not.
+      if (wrote) {
+        this.setUnwritable(false);
+      }
     } catch {
-      // localStorage is full: the changes are still kept in memory and saved as usual.
+      // localStorage is full: the changes are still kept in memory and saved as usual,
+      // but a page that goes away before then loses them, and the user hears so.
+      this.setUnwritable(true);
+    }
+  }
+
+  private setUnwritable(lasting: boolean): void {
+    if (this.unwritable !== lasting) {
+      this.unwritable = lasting;
+      this.deps.onUnwritable(lasting);
     }
   }
 
@@ -181,6 +247,7 @@ export class ChangeJournal {
     if (changes.length === 0) {
       return;
     }
+    this.adopted.add(owner);
     const held = await this.deps.adopt(owner, changes);
     for (const change of changes) {
       if (change.id <= (held.get(change.key) ?? 0)) {
@@ -191,29 +258,48 @@ export class ChangeJournal {
 
   /** Adopts `owner`'s journal once that window has gone. */
   private watch(owner: string): void {
-    const { locks } = this.deps;
+    const { locks } = this;
     if (locks === undefined || this.watched.has(owner) || owner === this.windowId) {
       return;
     }
     this.watched.add(owner);
-    void locks.request(WINDOW_LOCK_PREFIX + owner, () => this.adoptJournal(owner)).catch(() => undefined);
+    void this.deps
+      .ready()
+      .then(() => locks.request(WINDOW_LOCK_PREFIX + owner, () => this.adoptJournal(owner)))
+      .catch(() => undefined);
   }
 
   /** An entry of a window known to have gone has reached this window late: add it too. */
   private onStorage(change: StorageChange): void {
     const entry = change.key === null ? undefined : this.parseEntry(change.key, change.newValue);
-    const { locks } = this.deps;
-    if (entry === undefined || entry === 'malformed' || !this.gone.has(entry.owner) || locks === undefined) {
+    if (entry === undefined || entry === 'malformed' || !('change' in entry) || !this.gone.has(entry.owner)) {
       return;
     }
-    // Only while its lock is still free: the window must really have gone.
-    void locks
-      .request(WINDOW_LOCK_PREFIX + entry.owner, { ifAvailable: true }, async (lock) => {
-        if (lock !== null) {
-          await this.adoptJournal(entry.owner);
-        }
-      })
+    // Its lock may be held a moment by a window adding or settling what it left; never by itself again.
+    const { locks } = this;
+    void this.deps
+      .ready()
+      .then(() => locks?.request(WINDOW_LOCK_PREFIX + entry.owner, () => this.adoptJournal(entry.owner)))
       .catch(() => undefined);
+  }
+
+  /**
+   * Runs `work` holding `owner`'s lock, if it is free: that window has gone, and no
+   * other window adopts or forgets what it left meanwhile. Resolves whether it ran.
+   */
+  async whileGone(owner: string, work: () => Promise<void>): Promise<boolean> {
+    const { locks } = this;
+    if (locks === undefined || owner === this.windowId) {
+      return false;
+    }
+    await this.deps.ready();
+    return locks.request(WINDOW_LOCK_PREFIX + owner, { ifAvailable: true }, async (lock) => {
+      if (lock === null) {
+        return false;
+      }
+      await work();
+      return true;
+    });
   }
 
   /**
@@ -222,24 +308,18 @@ export class ChangeJournal {
    * the next start.
    */
   async adoptLeftJournals(): Promise<void> {
-    const { locks } = this.deps;
-    if (locks === undefined) {
+    await this.start();
+    if (this.locks === undefined) {
       return;
     }
-    await this.start();
     for (const owner of this.journals().keys()) {
       if (owner === this.windowId) {
         continue;
       }
-      await locks
-        .request(WINDOW_LOCK_PREFIX + owner, { ifAvailable: true }, async (lock) => {
-          if (lock === null) {
-            this.watch(owner);
-          } else {
-            await this.adoptJournal(owner);
-          }
-        })
-        .catch(() => undefined);
+      const gone = await this.whileGone(owner, () => this.adoptJournal(owner)).catch(() => undefined);
+      if (gone === false) {
+        this.watch(owner);
+      }
     }
     await this.watchOpenWindows();
   }
@@ -256,18 +336,19 @@ export class ChangeJournal {
     this.watch(owner);
   }
 
-  /** The windows whose lock is held now; undefined where that cannot be told. */
+  /** The windows whose lock is held or asked for now; undefined where that cannot be told. */
   async openWindows(): Promise<ReadonlySet<string> | undefined> {
-    const { locks } = this.deps;
+    const { locks } = this;
     if (locks === undefined) {
       return undefined;
     }
-    let held: readonly { name?: string }[];
+    let named: readonly { name?: string }[];
     try {
-      held = (await locks.query()).held ?? [];
+      const { held = [], pending = [] } = await locks.query();
+      named = [...held, ...pending];
     } catch {
       return undefined;
     }
-    return new Set(held.flatMap(({ name }) => (name?.startsWith(WINDOW_LOCK_PREFIX) ? [name.slice(WINDOW_LOCK_PREFIX.length)] : [])));
+    return new Set(named.flatMap(({ name }) => (name?.startsWith(WINDOW_LOCK_PREFIX) ? [name.slice(WINDOW_LOCK_PREFIX.length)] : [])));
   }
 }

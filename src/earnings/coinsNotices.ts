@@ -7,19 +7,30 @@ export const COINS_UNREADABLE = 'Your coins could not be read on this device.';
 export const COINS_AT_LIMIT = 'Your balance is at its limit, so these coins were not counted.';
 export const COINS_CLEARED = 'The coins stored on this device were cleared.';
 export const COINS_SUPERSEDED = 'A newer version of Runeward is open in another window. Reload this page to update it.';
+export const COINS_BLOCKED = 'Runeward is open in another tab that keeps your coins from being saved. Close that tab or reload it.';
+export const COINS_UNJOURNALED = 'This device’s storage is full: coins earned now may be lost if this page closes.';
 const NOTICE_SECONDS = 3;
 
-export type CoinsFault = 'unsaved' | 'unreadable';
+export type CoinsFault = 'unsaved' | 'unreadable' | 'blocked' | 'unjournaled';
 
-// A fault is told once when it starts, not at every answer while it lasts, and stays
-// marked (balanceUnreadable, coinsUnsaved) until a read or a save succeeds.
+// A fault is told once when it starts, not at every answer while it lasts, and the
+// ones the tabs show stay marked (balanceUnreadable, coinsUnsaved) until a read or a
+// save succeeds. The others are told again when they come back after they ended.
 const ongoing = new Set<CoinsFault>();
 
-const TEXTS: { readonly [F in CoinsFault]: string } = { unsaved: COINS_UNSAVED, unreadable: COINS_UNREADABLE };
+const TEXTS: { readonly [F in CoinsFault]: string } = {
+  unsaved: COINS_UNSAVED,
+  unreadable: COINS_UNREADABLE,
+  blocked: COINS_BLOCKED,
+  unjournaled: COINS_UNJOURNALED,
+};
 const MARKS = { unsaved: 'coinsUnsaved', unreadable: 'balanceUnreadable' } as const;
 
 /** Marks the fault as lasting or not; every outcome reports, but only a change is written. */
 function mark(fault: CoinsFault, lasting: boolean): void {
+  if (fault !== 'unsaved' && fault !== 'unreadable') {
+    return;
+  }
   if (get(MARKS[fault]) !== lasting) {
     write(MARKS[fault], lasting);
   }

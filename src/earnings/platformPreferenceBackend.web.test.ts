@@ -9,9 +9,13 @@ import { FakeOrigin } from './FakeOrigin';
 function pageGlobals(origin: FakeOrigin) {
   const events = new EventTarget();
   const posted: unknown[] = [];
+  const channels: string[] = [];
   Object.assign(globalThis, {
     // Node's own channel would keep the test's process alive.
     BroadcastChannel: class {
+      constructor(name: string) {
+        channels.push(name);
+      }
       onmessage = null;
       postMessage(message: unknown) {
         posted.push(message);
@@ -25,6 +29,7 @@ function pageGlobals(origin: FakeOrigin) {
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { locks: origin.locksFor('page') } });
   return {
     posted,
+    channels,
     storageEvent: (key: string, newValue: string | null) => events.dispatchEvent(Object.assign(new Event('storage'), { key, newValue })),
   };
 }
@@ -35,7 +40,32 @@ const turns = async (count = 40) => {
   }
 };
 
+/** The records of the page's database, as raw IndexedDB gives them. */
+function savedChanges(): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('runeward');
+    request.onsuccess = () => {
+      const all = request.result.transaction('savedChanges', 'readonly').objectStore('savedChanges').getAll();
+      all.onsuccess = () => {
+        request.result.close();
+        resolve(all.result);
+      };
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const PAGE_NOW = 1_900_000_000_000;
+
 describe('the page’s web store', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(PAGE_NOW);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it('is made at the first use, not on import, from the page’s IndexedDB, locks, localStorage and channel', async () => {
     const origin = new FakeOrigin();
     const page = pageGlobals(origin);
@@ -50,10 +80,12 @@ describe('the page’s web store', () => {
 
     backend.journal?.([{ id: 1, key: 'coins', delta: 2n }]);
     expect([...origin.storage.entries()]).toEqual([[expect.stringMatching(/^runeward-journal:.+:1$/), '["coins","2"]']]);
-    await backend.exclusive?.('coins', async (stored) => {
-      expect(stored).toEqual({ value: undefined, savedThrough: 0 });
-      await backend.write('coins', '2', 1);
-    });
+    // Read, added and written in one transaction, and recorded how far this window's changes are in.
+    const seen = await backend.update?.('coins', (stored) => ({ write: { value: '2', savedThrough: 1 }, result: stored }));
+    expect(seen).toEqual({ value: undefined, savedThrough: 0 });
+    expect(await backend.update?.('coins', (stored) => ({ write: undefined, result: stored }))).toEqual({ value: '2', savedThrough: 1 });
+    // The page's own clock beside the record: earlier versions age records by it.
+    expect(await savedChanges()).toEqual([{ through: 1, at: PAGE_NOW }]);
     backend.journal?.([]);
     expect([...origin.storage.keys()]).toEqual([]);
 
@@ -67,6 +99,8 @@ describe('the page’s web store', () => {
     expect(heard).toContainEqual({ kind: 'entry', key: 'coins', value: '9' });
     // The other windows are told this one opened, and of every entry it changed.
     expect(page.posted).toEqual(expect.arrayContaining([{ window: expect.any(String) }, { entry: 'coins' }]));
+    // Earlier versions listen on this channel.
+    expect(page.channels).toEqual(['runeward.preferences']);
     stop?.();
   });
 });

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../captcha/nextTask';
+import { reportAsyncError } from '../app/reportAsyncError';
 import type { LockManagerLike, StorageChange } from './changeJournal.web';
 import type { PreferenceBackend } from './preferenceBackend';
 import { preferenceDatabase, type StorageLike } from './preferenceDatabase.web';
@@ -35,6 +35,7 @@ export function pageWebPreferenceBackend(): WebPreferenceBackend {
     openChannel: () => (typeof BroadcastChannel === 'function' ? (new BroadcastChannel(CHANNEL) as unknown as ChannelLike) : undefined),
     now: () => Date.now(),
     keys: STORE_KEYS,
+    report: reportAsyncError,
   });
 }
 
@@ -42,25 +43,10 @@ let page: WebPreferenceBackend | undefined;
 /** Made at the app's first use of the store, not on import. */
 const backend = () => (page ??= pageWebPreferenceBackend());
 
-// The journal has a change before its check's frame; saving it waits until that frame is
-// out, or a moment in a hidden page, which draws no frames.
-const HIDDEN_PAGE_WAIT_MS = 100;
-const frameShown = () =>
-  new Promise<void>((resolve) => {
-    // Whichever comes first; the other is dropped.
-    const done = () => {
-      clearTimeout(timer);
-      cancelFrame();
-      resolve();
-    };
-    const timer = setTimeout(done, HIDDEN_PAGE_WAIT_MS);
-    const cancelFrame = afterNextFrame(done);
-  });
-
 export const platformPreferenceBackend: PreferenceBackend = {
   readAll: () => backend().readAll(),
   write: (key, value, savedThrough) => backend().write(key, value, savedThrough),
-  exclusive: (key, change) => frameShown().then(() => backend().exclusive(key, change)),
+  update: (key, change) => backend().update(key, change),
   onExternalChange: (listener) => backend().onExternalChange(listener),
   journal: (pending) => backend().journal(pending),
 };

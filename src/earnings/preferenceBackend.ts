@@ -7,7 +7,15 @@ export type ExternalChange =
    * The device store went away under the app: deleted (site data cleared), or handed
    * to a newer version of the app in another window. Everything may have changed.
    */
-  | { readonly kind: 'lost'; readonly reason: 'deleted' | 'superseded' };
+  | { readonly kind: 'lost'; readonly reason: 'deleted' | 'superseded' }
+  /**
+   * A fault of the device store that lasts until it is told again with `lasting` false:
+   * another tab keeps the store from opening, or the journal cannot be written.
+   */
+  | { readonly kind: 'fault'; readonly fault: StoreFault; readonly lasting: boolean };
+
+/** `blocked`: another tab keeps the store from opening; `unjournaled`: changes cannot be kept against the page going away. */
+export type StoreFault = 'blocked' | 'unjournaled';
 
 /** One change written by this process that the device may not have yet. */
 export type PendingChange = {
@@ -19,6 +27,9 @@ export type PendingChange = {
 
 /** An entry as the device holds it, and the last of this process's changes it already holds. */
 export type StoredEntry = { readonly value: string | undefined; readonly savedThrough: number };
+
+/** What `update` writes after reading an entry: nothing, or a value that holds this process's changes through `savedThrough`. */
+export type EntryWrite = { readonly value: string; readonly savedThrough: number } | undefined;
 
 /** What the preference store needs from the device: read everything once, write one entry. */
 export interface PreferenceBackend {
@@ -32,6 +43,13 @@ export interface PreferenceBackend {
    * absent, and the store's own copy is the device's.
    */
   exclusive?<T>(key: string, change: (stored: StoredEntry) => Promise<T>): Promise<T>;
+  /**
+   * Only where other writers share the device store, and preferred to `exclusive`: reads
+   * the entry, hands it to `change` and writes what it returns, as one step no other
+   * writer comes between, started at once. Resolves with `change`'s result once the
+   * device has the write; rejects, having written nothing, when it does not.
+   */
+  update?<T>(key: string, change: (stored: StoredEntry) => { readonly write: EntryWrite; readonly result: T }): Promise<T>;
   /** Only where other writers share the device store; returns the unsubscribe. */
   onExternalChange?(listener: (change: ExternalChange) => void): () => void;
   /**

@@ -20,8 +20,15 @@ export type StorageLike = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem'
 export type PreferenceDatabase = {
   /** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
   transact<T>(stores: string | string[], mode: IDBTransactionMode, work: (transaction: IDBTransaction) => () => T): Promise<T>;
+  /** Resolves once the database is open; it opens at the first call. */
+  open(): Promise<void>;
   /** Hears when the open database goes away under the app. */
   onLoss(listener: (loss: DatabaseLoss) => void): void;
+  /**
+   * Hears when an open waits on another tab's connection to let go (`true`), and when
+   * it has let go and the open went on (`false`).
+   */
+  onBlocked(listener: (blocked: boolean) => void): void;
 };
 
 function legacyEntries(storage: StorageLike): [string, string][] {
@@ -62,6 +69,7 @@ const hasStores = (db: IDBDatabase) => db.objectStoreNames.contains(ENTRIES) && 
 export function preferenceDatabase(factory: () => IDBFactory, legacy: () => StorageLike | undefined): PreferenceDatabase {
   let opening: Promise<IDBDatabase> | undefined;
   const lossListeners = new Set<(loss: DatabaseLoss) => void>();
+  const blockedListeners = new Set<(blocked: boolean) => void>();
 
   /** Opens at `version`, upgrading to it; without one, at whatever version the database has. */
   const openAt = (version: number | undefined) =>
@@ -69,8 +77,26 @@ export function preferenceDatabase(factory: () => IDBFactory, legacy: () => Stor
       const request = version === undefined ? factory().open(DATABASE) : factory().open(DATABASE, version);
       // Runs once per origin, alone, however many windows open at the same time.
       request.onupgradeneeded = () => upgrade(request.result, legacy);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('The preference database could not be opened'));
+      // Another tab holds the database at another version and does not let go. The open
+      // goes on by itself once it does; until then the user hears why nothing is saved.
+      let blocked = false;
+      request.onblocked = () => {
+        blocked = true;
+        blockedListeners.forEach((listener) => listener(true));
+      };
+      const settled = () => {
+        if (blocked) {
+          blockedListeners.forEach((listener) => listener(false));
+        }
+      };
+      request.onsuccess = () => {
+        settled();
+        resolve(request.result);
+      };
+      request.onerror = () => {
+        settled();
+        reject(request.error ?? new Error('The preference database could not be opened'));
+      };
     });
 
   const open = async (): Promise<IDBDatabase> => {
@@ -123,8 +149,14 @@ export function preferenceDatabase(factory: () => IDBFactory, legacy: () => Stor
         transaction.onabort = () => reject(transaction.error ?? new Error('The preference transaction was aborted'));
       });
     },
+    async open() {
+      await database();
+    },
     onLoss(listener) {
       lossListeners.add(listener);
+    },
+    onBlocked(listener) {
+      blockedListeners.add(listener);
     },
   };
 }

@@ -1,10 +1,7 @@
 import { type Adopt, ChangeJournal, type LockManagerLike, type StorageChange } from './changeJournal.web';
 import { applyChanges, parseInt64 } from './int64';
-import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry } from './preferenceBackend';
-import { asText, ENTRIES, LEGACY_PREFIX, type PreferenceDatabase, SAVED_CHANGES, type StorageLike } from './preferenceDatabase.web';
-
-/** How long a window's record of its saved changes outlives it, once it has no journal left and its lock is free. */
-export const MARK_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+import type { ExternalChange, PendingChange, PreferenceBackend } from './preferenceBackend';
+import { asText, ENTRIES, type PreferenceDatabase, SAVED_CHANGES, type StorageLike } from './preferenceDatabase.web';
 
 /** What windows tell each other: an entry they changed, or that they have opened. */
 export type Message = { readonly entry: string } | { readonly window: string };
@@ -27,14 +24,16 @@ export type WebPreferenceDeps = {
   readonly listenToStorage: (listener: (change: StorageChange) => void) => () => void;
   /** The origin's channel; undefined where there is none, and other windows then see changes at their next load. */
   readonly openChannel: () => ChannelLike | undefined;
-  /** The wall clock, in milliseconds. */
+  /** The wall clock, in milliseconds: written beside each record for earlier versions, which age records by it. */
   readonly now: () => number;
   /** The keys the app keeps; nothing else is adopted from a journal. */
   readonly keys: ReadonlySet<string>;
+  /** Hears of faults nobody waits for, e.g. a lock the browser refused. */
+  readonly report: (error: unknown) => void;
 };
 
 /** The web store: the backend the preference store works through, and its end for tests. */
-export type WebPreferenceBackend = Required<PreferenceBackend> & {
+export type WebPreferenceBackend = Required<Omit<PreferenceBackend, 'exclusive'>> & {
   /** The journal's window lock is held from here on; the first call of any method starts it. */
   start(): Promise<void>;
   /** Stops listening to the other windows, as a page that goes away does. */
@@ -42,11 +41,26 @@ export type WebPreferenceBackend = Required<PreferenceBackend> & {
 };
 
 const markOf = (owner: string, key: string) => `${owner} ${key}`;
+const ownerOf = (mark: string) => mark.split(' ')[0] ?? '';
 
 /**
- * The web's device store: entries in IndexedDB, changed under one Web Lock per entry
- * by every window of the origin, a journal per window for the changes a closing page
- * has not saved, and a channel on which the windows tell each other of changes.
+ * A record in "savedChanges": the last of its window's changes the entry holds, when it
+ * was written, and, once its window has gone and left nothing, which windows were open
+ * when that was seen.
+ */
+type Mark = { readonly through: number; readonly at: number; readonly gone?: readonly string[] };
+
+const throughOf = (mark: unknown) => Number((mark as Partial<Mark> | undefined)?.through ?? 0);
+const witnessesOf = (mark: unknown) => {
+  const gone = (mark as Partial<Mark> | undefined)?.gone;
+  return Array.isArray(gone) ? gone.map(String) : undefined;
+};
+
+/**
+ * The web's device store: entries in IndexedDB, each change read, added and written in
+ * one read-write transaction, which IndexedDB runs one at a time across the windows of
+ * the origin; a journal per window for the changes a closing page has not saved; and a
+ * channel on which the windows tell each other of changes.
  */
 export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferenceBackend {
   const { database, locks, windowId } = deps;
@@ -55,6 +69,8 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
   let channel: ChannelLike | undefined;
   let channelTried = false;
   let started = false;
+  // Without Web Locks no window adopts a journal, so none needs to know how far this one's changes are in.
+  const keepsMarks = locks !== undefined;
 
   const readEntry = (key: string) =>
     database.transact(ENTRIES, 'readonly', (transaction) => {
@@ -62,47 +78,48 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
       return () => asText(request.result);
     });
 
-  /** The entry and how far `owner`'s changes are in it, read together. */
-  const readForChange = (key: string, owner: string) =>
-    database.transact([ENTRIES, SAVED_CHANGES], 'readonly', (transaction): (() => StoredEntry) => {
-      const value = transaction.objectStore(ENTRIES).get(key);
-      const mark = transaction.objectStore(SAVED_CHANGES).get(markOf(owner, key));
-      return () => ({ value: asText(value.result), savedThrough: Number((mark.result as { through?: unknown } | undefined)?.through ?? 0) });
-    });
-
-  /** Writes the entry and how far `owner`'s changes are in it, in one transaction. */
-  const writeWithMark = (key: string, value: string, owner: string, through: number) =>
-    database.transact([ENTRIES, SAVED_CHANGES], 'readwrite', (transaction) => {
-      transaction.objectStore(ENTRIES).put(value, key);
-      transaction.objectStore(SAVED_CHANGES).put({ through, at: deps.now() }, markOf(owner, key));
-      return () => undefined;
-    });
-
-  /** Runs `change` alone among every window of the origin, with the entry as it stands now. */
-  const exclusive = <T>(key: string, owner: string, change: (stored: StoredEntry) => Promise<T>): Promise<T> => {
-    // Read inside the lock: a copy read before it may already be stale.
-    const run = async () => change(await readForChange(key, owner));
-    return locks === undefined ? run() : locks.request(LEGACY_PREFIX + key, run);
-  };
-
   /** Adds the changes a gone window left in its journal, each only if its entry does not hold it yet. */
   const adoptChanges: Adopt = async (owner, changes) => {
     const held = new Map<string, number>();
-    for (const key of new Set(changes.map((change) => change.key))) {
-      await exclusive(key, owner, async ({ value, savedThrough }) => {
-        const missing = changes.filter((change) => change.key === key && change.id > savedThrough);
-        held.set(key, Math.max(savedThrough, ...missing.map((change) => change.id)));
-        if (missing.length === 0) {
-          // The gone window saved them itself, and may have gone before it could say so.
-          tell({ kind: 'entry', key, value });
-          return;
-        }
-        const sum = applyChanges(parseInt64(key, value) ?? 0n, missing).value.toString();
-        await writeWithMark(key, sum, owner, held.get(key) ?? 0);
-        tell({ kind: 'entry', key, value: sum });
-        send({ entry: key });
-      });
-    }
+    const values = new Map<string, string | undefined>();
+    const written = new Set<string>();
+    await database.transact([ENTRIES, SAVED_CHANGES], 'readwrite', (transaction) => {
+      const entries = transaction.objectStore(ENTRIES);
+      const marks = transaction.objectStore(SAVED_CHANGES);
+      for (const key of new Set(changes.map((change) => change.key))) {
+        const value = entries.get(key);
+        const mark = marks.get(markOf(owner, key));
+        // Answered after `value`, in the same transaction: the entry and the record as one.
+        mark.onsuccess = () => {
+          const savedThrough = throughOf(mark.result);
+          const stored = asText(value.result);
+          let base: bigint;
+          try {
+            base = parseInt64(key, stored) ?? 0n;
+          } catch {
+            // Not an integer: left for a start that can read it.
+            held.set(key, savedThrough);
+            return;
+          }
+          const missing = changes.filter((change) => change.key === key && change.id > savedThrough);
+          const through = Math.max(savedThrough, ...missing.map((change) => change.id));
+          held.set(key, through);
+          if (missing.length === 0) {
+            // The gone window saved them itself, and may have gone before it could say so.
+            values.set(key, stored);
+            return;
+          }
+          const sum = applyChanges(base, missing).value.toString();
+          entries.put(sum, key);
+          marks.put({ through, at: deps.now() } satisfies Mark, markOf(owner, key));
+          values.set(key, sum);
+          written.add(key);
+        };
+      }
+      return () => undefined;
+    });
+    values.forEach((value, key) => tell({ kind: 'entry', key, value }));
+    written.forEach((key) => send({ entry: key }));
     return held;
   };
 
@@ -113,6 +130,9 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
     listenToStorage: deps.listenToStorage,
     keys: deps.keys,
     adopt: adoptChanges,
+    ready: () => database.open(),
+    report: deps.report,
+    onUnwritable: (lasting) => tell({ kind: 'fault', fault: 'unjournaled', lasting }),
   });
 
   const onMessage = (message: unknown) => {
@@ -148,38 +168,63 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
   const send = (message: Message) => changeChannel()?.postMessage(message);
 
   /**
-   * Forgets the records of windows long gone, one for every page load that saved. Only
-   * a window whose lock is free has gone, and only a record no journal needs is done
-   * with: age alone never decides, as a clock can be set far ahead.
+   * Forgets the records of gone windows, one for every page load that saved, once no
+   * window can still hold a journal entry one of them covers. The lock manager and the
+   * database decide, never a clock or one copy of localStorage, which can lag another
+   * window's: a start that holds the gone window's lock and finds nothing it left notes
+   * which windows are open; a later start that finds nothing either, when none of those
+   * is open any more, forgets the record. An entry it left reached every window opened
+   * since, and was added and removed by one of them.
    */
-  const pruneMarks = async () => {
+  const settleMarks = async () => {
     const open = await journal.openWindows();
     if (open === undefined) {
       return;
     }
-    const needed = new Set(journal.journals().keys());
-    await database.transact(SAVED_CHANGES, 'readwrite', (transaction) => {
-      const cursor = transaction.objectStore(SAVED_CHANGES).openCursor();
-      cursor.onsuccess = () => {
-        const mark = cursor.result;
-        if (mark === null) {
-          return;
-        }
-        const owner = String(mark.key).split(' ')[0] ?? '';
-        const at = Number((mark.value as { at?: unknown } | undefined)?.at ?? 0);
-        if (deps.now() - at > MARK_LIFETIME_MS && owner !== windowId && !open.has(owner) && !needed.has(owner)) {
-          mark.delete();
-        }
-        mark.continue();
-      };
-      return () => undefined;
+    const owners = await database.transact(SAVED_CHANGES, 'readonly', (transaction) => {
+      const request = transaction.objectStore(SAVED_CHANGES).getAllKeys();
+      return () => new Set(request.result.map((key) => ownerOf(String(key))));
     });
+    for (const owner of owners) {
+      if (owner === windowId || open.has(owner)) {
+        continue;
+      }
+      await journal
+        .whileGone(owner, () =>
+          database.transact(SAVED_CHANGES, 'readwrite', (transaction) => {
+            const left = journal.mayHoldEntries(owner);
+            const cursor = transaction.objectStore(SAVED_CHANGES).openCursor();
+            cursor.onsuccess = () => {
+              const record = cursor.result;
+              if (record === null) {
+                return;
+              }
+              if (ownerOf(String(record.key)) === owner) {
+                const mark = record.value as Mark;
+                const witnesses = witnessesOf(mark);
+                if (left) {
+                  // Seen again: the windows open now may hold some of it.
+                  record.update({ through: throughOf(mark), at: mark.at } satisfies Mark);
+                } else if (witnesses === undefined) {
+                  record.update({ ...mark, gone: [...open] } satisfies Mark);
+                } else if (!witnesses.includes(windowId) && witnesses.every((witness) => !open.has(witness))) {
+                  record.delete();
+                }
+              }
+              record.continue();
+            };
+            return () => undefined;
+          }),
+        )
+        .catch(() => undefined);
+    }
   };
 
   const start = () => {
     if (!started) {
       started = true;
       database.onLoss((reason) => tell({ kind: 'lost', reason }));
+      database.onBlocked((lasting) => tell({ kind: 'fault', fault: 'blocked', lasting }));
     }
     return journal.start();
   };
@@ -196,7 +241,7 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
       void start();
       // What windows that have gone left unsaved is added first, so this start counts it.
       await journal.adoptLeftJournals().catch(() => undefined);
-      pruneMarks().catch(() => undefined);
+      settleMarks().catch(() => undefined);
       return database.transact(ENTRIES, 'readonly', (transaction) => {
         const entries = transaction.objectStore(ENTRIES);
         const keys = entries.getAllKeys();
@@ -216,12 +261,44 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
     async write(key, value, savedThrough) {
       void start();
       // Rejects when the origin's quota is full; the store retries later.
-      await writeWithMark(key, value, windowId, savedThrough);
+      await database.transact([ENTRIES, SAVED_CHANGES], 'readwrite', (transaction) => {
+        transaction.objectStore(ENTRIES).put(value, key);
+        if (keepsMarks) {
+          transaction.objectStore(SAVED_CHANGES).put({ through: savedThrough, at: deps.now() } satisfies Mark, markOf(windowId, key));
+        }
+        return () => undefined;
+      });
       send({ entry: key });
     },
-    exclusive: (key, change) => {
+    async update(key, change) {
       void start();
-      return exclusive(key, windowId, change);
+      let planned: ReturnType<typeof change> | undefined;
+      await database.transact([ENTRIES, SAVED_CHANGES], 'readwrite', (transaction) => {
+        const entries = transaction.objectStore(ENTRIES);
+        const marks = transaction.objectStore(SAVED_CHANGES);
+        const value = entries.get(key);
+        const mark = marks.get(markOf(windowId, key));
+        // Answered after `value`: what is written goes in the same transaction as the read.
+        mark.onsuccess = () => {
+          planned = change({ value: asText(value.result), savedThrough: throughOf(mark.result) });
+          if (planned.write !== undefined) {
+            entries.put(planned.write.value, key);
+            if (keepsMarks) {
+              marks.put({ through: planned.write.savedThrough, at: deps.now() } satisfies Mark, markOf(windowId, key));
+            }
+          }
+          // On disk as soon as the writes are done, not once a busy page has heard of them.
+          transaction.commit?.();
+        };
+        return () => undefined;
+      });
+      if (planned === undefined) {
+        throw new Error('The preference transaction ended before its read');
+      }
+      if (planned.write !== undefined) {
+        send({ entry: key });
+      }
+      return planned.result;
     },
     onExternalChange(listener) {
       const held = start();
