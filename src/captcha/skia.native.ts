@@ -14,7 +14,7 @@ export { PointMode } from '@shopify/react-native-skia/lib/module/skia/types/Poin
 export type { SkCanvas, SkFont, SkImage, SkPaint, SkPicture, SkSurface, SkTypeface } from '@shopify/react-native-skia';
 
 // The view comes from its source, as the package's index would bring it: the bundler
-// makes the native view's config from its spec's types, which the compiled module has
+// makes the native view's config from its codegen declaration's types, which the compiled module has
 // lost. The source is not type-checked here (it is written for looser settings), so
 // it takes the compiled module's declaration.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
