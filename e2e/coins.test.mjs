@@ -157,7 +157,7 @@ test('a start adds what a gone window left, and a record goes at a later start o
   const afterStarts = [];
   for (let start = 0; start < 2; start++) {
     await page.reload();
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
     assert.equal(await settledCoins(page), '6');
     afterStarts.push(await left(page));
   }

@@ -112,7 +112,7 @@ test('"savedChanges" keeps to a few records however often the page is loaded and
     assert.equal(await settledCoins(page), String(2 * load));
     counts.push(await savedChanges(page));
     await page.reload();
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   }
   assert.ok(Math.max(...counts) <= 2, `records after each load: ${counts}`);
   await context.close();

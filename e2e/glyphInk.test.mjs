@@ -88,7 +88,7 @@ async function showFixture(page) {
 
 for (const { viewport, box } of [
   { viewport: { width: 1024, height: 800 }, box: '350' },
-  { viewport: { width: 320, height: 640 }, box: '304' },
+  { viewport: { width: 304, height: 640 }, box: '304' },
 ]) {
   test(`for fixed draws each glyph's ink lands where Android's painter puts it, in a ${box} px row`, async () => {
     const page = await openApp(suite.browser, suite.server.url, { viewport });

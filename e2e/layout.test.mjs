@@ -53,7 +53,7 @@ for (const [width, height] of [
   test(`at ${width}×${height} the Home list is as wide as the window, and so are the captcha box and the answer field`, async () => {
     const page = await suite.browser.newPage({ viewport: { width, height } });
     await page.goto(suite.server.url);
-    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+    await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
     const widths = await Promise.all([page.getByTestId('home-tab'), page.getByRole('img', { name: 'Captcha' }), page.getByTestId('answer-field')].map(async (part) => (await part.boundingBox()).width));
     assert.deepEqual(widths, [width, width, width]);
     await page.close();
@@ -112,7 +112,7 @@ for (const [name, shownOfField] of [
 test('on a phone in landscape the new code stays wholly in view while the notice shows, and so does the field', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 800, height: 360 } });
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   const field = page.getByLabel('Answer', { exact: true });
   await field.focus();
   await field.fill('wrong!');

@@ -211,7 +211,7 @@ test('Hear the code waits for voices that come seconds late, shows that it waits
   await context.addInitScript(stubLateVoices);
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await page.getByRole('button', { name: 'Hear the code' }).click();
   // Longer than a browser's usual delay, and than the wait this app once had.
   await page.waitForTimeout(2500);
@@ -231,7 +231,7 @@ test('where no voice ever comes, Hear the code says speech is not available once
   await context.addInitScript(stubLateVoices);
   const page = await context.newPage();
   await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await page.getByRole('button', { name: 'Hear the code' }).click();
   const pressed = Date.now();
   await page.getByTestId('notice').getByText('Speech is not available on this device.').waitFor();

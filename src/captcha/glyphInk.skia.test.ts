@@ -29,7 +29,7 @@ const POSES: readonly (readonly number[])[] = [
 ];
 const HEIGHT = 120;
 const ASKED_WIDTH = 350;
-/** As drawn in a box as wide as it asks, and in a 320 px phone's 304 px box, where the row shrinks to fit. */
+/** As drawn in a box as wide as it asks, and in a 304 px box (a 304 px window), where the row shrinks to fit. */
 const BOX_WIDTHS = [350, 304] as const;
 
 type Fixture = { readonly code: string; readonly poses: typeof POSES; readonly inks: Record<string, readonly GlyphInk[]> };
