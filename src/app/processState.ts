@@ -16,6 +16,10 @@ type Values = {
   balanceUnreadable: boolean;
   /** Coins this process counted are not on the device yet. */
   coinsUnsaved: boolean;
+  /** Another tab keeps the device store from opening, so saves wait for it. */
+  coinsBlocked: boolean;
+  /** The page's journal cannot be written, so coins not yet saved would go with the page. */
+  coinsUnjournaled: boolean;
   /** A new version of the web app is installed and waits for a reload. */
   newVersionReady: boolean;
 };
@@ -27,6 +31,8 @@ const initial: Readonly<Values> = {
   rewardedAdReady: false,
   balanceUnreadable: false,
   coinsUnsaved: false,
+  coinsBlocked: false,
+  coinsUnjournaled: false,
   newVersionReady: false,
 };
 

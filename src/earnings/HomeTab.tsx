@@ -13,7 +13,7 @@ import { CaptchaView } from '../captcha/CaptchaView';
 import { AnswerField } from './AnswerField';
 import { checkAnswer } from './checkAnswer';
 import { HearCodeButton } from './HearCodeButton';
-import { COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
+import { COINS_BLOCKED, COINS_UNJOURNALED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 
 const INSTRUCTIONS =
   '• Enter the correct captcha.\n• Click check icon to validate.\n• 2 points for correct value.\n• 1 point deducted for wrong value.\n• Captcha expires after 10 minutes.';
@@ -127,16 +127,27 @@ export function keptOffset({ offset, height, content, codeTop, codeBottom, field
   return target > offset ? target : undefined;
 }
 
-/** Stays above the list, whatever is answered, for as long as the balance cannot be read or saved. */
+/**
+ * Stays above the list, whatever is answered, for as long as the coins are at risk:
+ * the gravest fault first, as only one line fits a phone's screen.
+ */
 function CoinsFaultLine() {
   const unreadable = useProcessValue('balanceUnreadable');
   const unsaved = useProcessValue('coinsUnsaved');
-  if (!unreadable && !unsaved) {
+  const blocked = useProcessValue('coinsBlocked');
+  const unjournaled = useProcessValue('coinsUnjournaled');
+  const line = [
+    unreadable && { testID: 'balance-unreadable', text: COINS_UNREADABLE },
+    unsaved && { testID: 'coins-unsaved', text: COINS_UNSAVED },
+    blocked && { testID: 'coins-blocked', text: COINS_BLOCKED },
+    unjournaled && { testID: 'coins-unjournaled', text: COINS_UNJOURNALED },
+  ].find((candidate) => candidate !== false);
+  if (line === undefined) {
     return null;
   }
   return (
-    <View testID={unreadable ? 'balance-unreadable' : 'coins-unsaved'}>
-      <Banner visible>{unreadable ? COINS_UNREADABLE : COINS_UNSAVED}</Banner>
+    <View testID={line.testID}>
+      <Banner visible>{line.text}</Banner>
     </View>
   );
 }

@@ -13,9 +13,9 @@ const NOTICE_SECONDS = 3;
 
 export type CoinsFault = 'unsaved' | 'unreadable' | 'blocked' | 'unjournaled';
 
-// A fault is told once when it starts, not at every answer while it lasts, and the
-// ones the tabs show stay marked (balanceUnreadable, coinsUnsaved) until a read or a
-// save succeeds. The others are told again when they come back after they ended.
+// A fault is told once when it starts, not at every answer while it lasts, and stays
+// marked for the tabs to show until it ends: a read or a save succeeds, the other tab
+// lets go, a journal write goes through. It is told again when it comes back.
 const ongoing = new Set<CoinsFault>();
 
 const TEXTS: { readonly [F in CoinsFault]: string } = {
@@ -24,13 +24,10 @@ const TEXTS: { readonly [F in CoinsFault]: string } = {
   blocked: COINS_BLOCKED,
   unjournaled: COINS_UNJOURNALED,
 };
-const MARKS = { unsaved: 'coinsUnsaved', unreadable: 'balanceUnreadable' } as const;
+const MARKS = { unsaved: 'coinsUnsaved', unreadable: 'balanceUnreadable', blocked: 'coinsBlocked', unjournaled: 'coinsUnjournaled' } as const;
 
 /** Marks the fault as lasting or not; every outcome reports, but only a change is written. */
 function mark(fault: CoinsFault, lasting: boolean): void {
-  if (fault !== 'unsaved' && fault !== 'unreadable') {
-    return;
-  }
   if (get(MARKS[fault]) !== lasting) {
     write(MARKS[fault], lasting);
   }
