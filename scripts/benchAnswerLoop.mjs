@@ -155,7 +155,12 @@ async function bareAnswers(browser, fieldUrl, answers) {
   return { keys, enters };
 }
 
-export async function answerLoop(browser, url, fieldUrl, table, answers) {
+/**
+ * `answers` wrong answers typed key by key on the app at `url` at the phone's CPU rate,
+ * after ten left out as a warm-up: each key's and Enter's time, to its frame and to that
+ * frame painted, and the same-run workload after each answer. The page stays open.
+ */
+export async function appAnswers(browser, url, answers) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(watchKeys);
   const page = await context.newPage();
@@ -167,7 +172,6 @@ export async function answerLoop(browser, url, fieldUrl, table, answers) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const frame = await frameInterval(page);
   const references = [];
-  // Warm-up answers, left out of the figures.
   for (let i = 0; i < 10; i++) await answerKeyByKey(page);
   const [keys0, enters0] = await keysAndEnters(page);
   for (let i = 0; i < answers; i++) {
@@ -179,10 +183,21 @@ export async function answerLoop(browser, url, fieldUrl, table, answers) {
     globalThis.__benchKeys.keep = false;
     return { keys, enters, keysPainted, entersPainted };
   });
-  const enters = marks.enters.slice(enters0);
-  const keys = marks.keys.slice(keys0);
-  const entersPainted = marks.entersPainted.slice(enters0);
-  const keysPainted = marks.keysPainted.slice(keys0);
+  return {
+    context,
+    page,
+    cdp,
+    frame,
+    references,
+    enters: marks.enters.slice(enters0),
+    keys: marks.keys.slice(keys0),
+    entersPainted: marks.entersPainted.slice(enters0),
+    keysPainted: marks.keysPainted.slice(keys0),
+  };
+}
+
+export async function answerLoop(browser, url, fieldUrl, table, answers) {
+  const { context, page, cdp, frame, references, enters, keys, entersPainted, keysPainted } = await appAnswers(browser, url, answers);
   const reference = median(references);
   const inFrames = (value) => `${(value / frame).toFixed(2)} frames`;
   const vsReference = (value) => `${(value / reference).toFixed(2)}× the workload`;
