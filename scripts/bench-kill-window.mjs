@@ -7,14 +7,13 @@
 //        KILL_DELAYS=0,10,20,50,100,250 (ms)  KILL_TRIALS=5 per build and delay
 //        KILL_CPU_SLOWDOWN=1 (4 for a budget phone)
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { loaded, settledCoins } from '../e2e/answering.mjs';
-import { findChromium, siteFile, TYPES } from '../e2e/harness.mjs';
+import { findChromium, serve } from '../e2e/harness.mjs';
 
 const DELAYS = (process.env.KILL_DELAYS ?? '0,10,20,50,100,250').split(',').map(Number);
 const TRIALS = Number(process.env.KILL_TRIALS ?? 5);
@@ -25,21 +24,6 @@ const dirs = process.argv.slice(2).map((dir) => resolve(dir));
 if (dirs.length === 0 || dirs.some((dir) => !existsSync(join(dir, 'index.html')))) {
   console.error('Usage: node scripts/bench-kill-window.mjs DIST_DIR [OTHER_DIR…] (test builds, each with an index.html)');
   process.exit(2);
-}
-
-/** Serves `dir` on a port of its own that stays the same across browser starts, so the origin keeps its storage. */
-async function serveOn(dir) {
-  const server = createServer((request, response) => {
-    const file = siteFile(dir, new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    if (file === undefined) {
-      response.writeHead(403).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) };
 }
 
 const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
@@ -74,7 +58,7 @@ async function openApp(context, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   await page.goto(url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').waitFor();
+  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   return page;
 }
 
@@ -107,7 +91,8 @@ async function trial(url, delay) {
   }
 }
 
-const servers = await Promise.all(dirs.map(serveOn));
+// Each build keeps its port, and so its origin and storage, across the browser starts.
+const servers = await Promise.all(dirs.map((dir) => serve(dir)));
 const kept = dirs.map(() => new Map(DELAYS.map((delay) => [delay, 0])));
 for (const delay of DELAYS) {
   for (let i = 0; i < TRIALS; i++) {
