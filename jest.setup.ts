@@ -1,31 +1,31 @@
 // Every platform part runs on its test implementation; nothing here reaches a device.
-import { fakeAdsTransport } from './src/ads/FakeAdsTransport';
+import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
 import { setAdsServiceForTesting } from './src/ads/AdsService';
 import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetProcessStateForTesting } from './src/app/processState';
 import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
 import { setClockForTesting } from './src/captcha/clock';
 import { resetSpeechForTesting } from './src/captcha/codeSpeech';
-import { fakeSpeaker } from './src/captcha/FakeSpeaker';
+import { fakeSpeaker } from './src/captcha/testing/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
-import { fakePreferenceBackend } from './src/earnings/FakePreferenceBackend';
+import { fakePreferenceBackend } from './src/earnings/testing/FakePreferenceBackend';
 import { PreferenceStore } from './src/earnings/PreferenceStore';
-import { fakeVibrator } from './src/earnings/FakeVibrator';
+import { fakeVibrator } from './src/earnings/testing/FakeVibrator';
 import { resetNoticesForTesting } from './src/earnings/showNotice';
 import { resetCoinsNoticesForTesting } from './src/earnings/coinsNotices';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
-  platformAdsTransport: () => jest.requireActual('./src/ads/FakeAdsTransport').fakeAdsTransport,
+  platformAdsTransport: () => jest.requireActual('./src/ads/testing/FakeAdsTransport').fakeAdsTransport,
 }));
 jest.mock('./src/earnings/platformPreferenceBackend', () => ({
-  platformPreferenceBackend: jest.requireActual('./src/earnings/FakePreferenceBackend').fakePreferenceBackend,
+  platformPreferenceBackend: jest.requireActual('./src/earnings/testing/FakePreferenceBackend').fakePreferenceBackend,
 }));
 jest.mock('./src/captcha/platformSpeaker', () => ({
-  platformSpeaker: jest.requireActual('./src/captcha/FakeSpeaker').fakeSpeaker,
+  platformSpeaker: jest.requireActual('./src/captcha/testing/FakeSpeaker').fakeSpeaker,
 }));
 jest.mock('./src/earnings/platformVibrator', () => ({
-  platformVibrator: jest.requireActual('./src/earnings/FakeVibrator').fakeVibrator,
+  platformVibrator: jest.requireActual('./src/earnings/testing/FakeVibrator').fakeVibrator,
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AdsService, setAdsServiceForTesting } from './AdsService';
 import { BannerAdView } from './BannerAdView';
 import { BannerPanel } from './BannerPanel';
-import { fakeAdsTransport as ads, type FakeAdsTransport } from './FakeAdsTransport';
+import { fakeAdsTransport as ads, type FakeAdsTransport } from './testing/FakeAdsTransport';
 
 describe('BannerAdView', () => {
   it('always takes 320 × 50 and holds the banner thin until it loads', () => {

@@ -1,6 +1,6 @@
 import { get } from '../app/processState';
 import type { AdsEvent } from './adsTransport';
-import { fakeAdsTransport as ads } from './FakeAdsTransport';
+import { fakeAdsTransport as ads } from './testing/FakeAdsTransport';
 import { requestRewardedAd, showRewardedIfReady } from './rewardedAd';
 
 const PLACEMENT = 'Rewarded_Android';

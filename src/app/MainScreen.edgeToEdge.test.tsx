@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showNotice } from '../earnings/showNotice';
-import { renderApp, settle } from './testing';
+import { renderApp, settle } from './testing/renderApp';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeAdsTransport } from '../ads/FakeAdsTransport';
+import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
 import * as transferTabModule from '../earnings/TransferTab';
-import { fakePreferenceBackend } from '../earnings/FakePreferenceBackend';
+import { fakePreferenceBackend } from '../earnings/testing/FakePreferenceBackend';
 import { tabAfterKey } from './BottomBar';
 import { get } from './processState';
-import { renderApp } from './testing';
+import { renderApp } from './testing/renderApp';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 

@@ -1,5 +1,6 @@
 import { write } from './processState';
 import { reportAsyncError } from './reportAsyncError';
+import type { KeepForOfflineModule } from './keepForOffline.types';
 
 /** How often an open window asks whether a new version has been deployed. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -111,3 +112,6 @@ export function keepForOffline(firstDownloads: Promise<unknown>): void {
 export function reloadIntoNewVersion(): void {
   pageKeeper().reloadIntoNewVersion();
 }
+
+// Each platform's file answers to the one contract.
+({ keepForOffline, reloadIntoNewVersion }) satisfies KeepForOfflineModule;

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement as mockCreateElement } from 'react';
 import { View as MockView } from 'react-native';
 
-import { renderApp, settle } from '../app/testing';
+import { renderApp, settle } from '../app/testing/renderApp';
 import type { CaptchaCanvasProps } from './captchaDrawing';
 import { setClockForTesting } from './clock';
 

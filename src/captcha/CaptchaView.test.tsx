@@ -6,7 +6,7 @@ import { homeCaptchaSettings, REVEAL_DELAY_MS } from './captchaSettings';
 import { CaptchaView } from './CaptchaView';
 import { setClockForTesting } from './clock';
 import { setRandomFactoryForTesting } from './random';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 import { VericodeValidation } from './VericodeValidation';
 
 const FRAME_MS = 16;

@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { APP_ICON_GLYPHS } from '../app/appIconGlyphs';
 import { answerController } from '../app/processState';
 import { textUnit } from '../app/ScreenMetrics';
-import { renderApp, settle } from '../app/testing';
+import { renderApp, settle } from '../app/testing/renderApp';
 
 describe('the answer field on Android', () => {
   it('takes the code as typed: no capitals, corrections, spell check, suggestions or autofill', async () => {

@@ -2,7 +2,7 @@ import type { MainScreenState } from '../app/MainScreenState';
 import { get } from '../app/processState';
 import { addCoins, loadDisplayedBalance } from './CoinLedger';
 import { COINS_AT_LIMIT, COINS_BLOCKED, COINS_CLEARED, COINS_SUPERSEDED, COINS_UNJOURNALED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
-import { fakePreferenceBackend as device } from './FakePreferenceBackend';
+import { fakePreferenceBackend as device } from './testing/FakePreferenceBackend';
 import { PreferenceStore } from './PreferenceStore';
 import { pendingNotices } from './showNotice';
 

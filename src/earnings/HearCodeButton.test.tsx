@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { get } from '../app/processState';
-import { renderApp, settle } from '../app/testing';
+import { renderApp, settle } from '../app/testing/renderApp';
 import { setClockForTesting } from '../captcha/clock';
-import { fakeSpeaker } from '../captcha/FakeSpeaker';
+import { fakeSpeaker } from '../captcha/testing/FakeSpeaker';
 import { setRandomFactoryForTesting } from '../captcha/random';
-import { ScriptedRandom } from '../captcha/ScriptedRandom';
-import { fakePreferenceBackend as device } from './FakePreferenceBackend';
+import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
+import { fakePreferenceBackend as device } from './testing/FakePreferenceBackend';
 import { SPEECH_UNAVAILABLE } from './HearCodeButton';
 import { pendingNotices } from './showNotice';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, settle } from '../app/testing';
+import { renderApp, settle } from '../app/testing/renderApp';
 import { COINS_BLOCKED, COINS_UNJOURNALED, COINS_UNSAVED } from './coinsNotices';
-import { fakePreferenceBackend as device } from './FakePreferenceBackend';
+import { fakePreferenceBackend as device } from './testing/FakePreferenceBackend';
 
 // Paper's banner slides in and out over 250 ms of frames; they run inside act so the
 // test hears of every update. Only the warnings depend on this wait, not what is checked.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
-import { renderApp } from '../app/testing';
+import { renderApp } from '../app/testing/renderApp';
 import { keptOffset } from './HomeTab';
 
 type HostNode = { readonly type: unknown; readonly props: { readonly [name: string]: unknown } };

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { get } from '../app/processState';
 import { addCoins } from './CoinLedger';
-import { renderApp, settle } from '../app/testing';
-import { fakePreferenceBackend as device } from './FakePreferenceBackend';
+import { renderApp, settle } from '../app/testing/renderApp';
+import { fakePreferenceBackend as device } from './testing/FakePreferenceBackend';
 import { COINS_UNREADABLE } from './coinsNotices';
 import { pendingNotices } from './showNotice';
 import { NOT_ENOUGH_COINS, onOfferTap, WITHDRAWAL_OFFERS, WITHDRAWALS_UNAVAILABLE } from './WithdrawalOffer';

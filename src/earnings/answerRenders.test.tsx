@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CountRenders } from '../app/renderedComponents';
-import { renderApp, settle } from '../app/testing';
+import { CountRenders } from '../app/testing/renderedComponents';
+import { renderApp, settle } from '../app/testing/renderApp';
 import { setClockForTesting } from '../captcha/clock';
 import { setRandomFactoryForTesting } from '../captcha/random';
-import { ScriptedRandom } from '../captcha/ScriptedRandom';
+import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
 
 let now = 1_000_000_000;
 let commits: string[][] = [];

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAdsTransport } from '../ads/FakeAdsTransport';
+import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
 import { answerController, captchaController, get } from '../app/processState';
-import { renderApp, settle } from '../app/testing';
+import { renderApp, settle } from '../app/testing/renderApp';
 import * as captchaViewModule from '../captcha/CaptchaView';
 import { setClockForTesting } from '../captcha/clock';
 import { setRandomFactoryForTesting } from '../captcha/random';
-import { ScriptedRandom } from '../captcha/ScriptedRandom';
-import { fakePreferenceBackend as device } from './FakePreferenceBackend';
-import { fakeVibrator } from './FakeVibrator';
+import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
+import { fakePreferenceBackend as device } from './testing/FakePreferenceBackend';
+import { fakeVibrator } from './testing/FakeVibrator';
 import { pendingNotices } from './showNotice';
 
 // Every code on screen is '#@&abc'.

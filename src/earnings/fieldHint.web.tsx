@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FieldHint, FieldHintLook } from './fieldHint';
+import type { FieldHint, FieldHintLook, FieldHintModule } from './fieldHint.types';
 
 /**
  * The hint as text behind the input, always laid out and only shown or hidden. The
@@ -41,3 +41,6 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', pointerEvents: 'none' },
   text: { textAlign: 'center' },
 });
+
+// Each platform's file answers to the one contract.
+({ useFieldHint }) satisfies FieldHintModule;

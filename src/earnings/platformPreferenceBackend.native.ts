@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceBackend } from './preferenceBackend';
+import type { PlatformPreferenceBackendModule } from './platformPreferenceBackend.types';
 
 const PREFIX = 'runeward.';
 
@@ -23,3 +24,6 @@ export const platformPreferenceBackend: PreferenceBackend = {
     return AsyncStorage.setItem(PREFIX + key, value);
   },
 };
+
+// Each platform's file answers to the one contract.
+({ platformPreferenceBackend }) satisfies PlatformPreferenceBackendModule;

@@ -3,7 +3,7 @@
  */
 import 'fake-indexeddb/auto';
 
-import { FakeOrigin } from './FakeOrigin';
+import { FakeOrigin } from './testing/FakeOrigin';
 
 /** The page's own globals, as a browser has them, over one in-memory origin. */
 function pageGlobals(origin: FakeOrigin) {

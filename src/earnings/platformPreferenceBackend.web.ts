@@ -4,6 +4,7 @@ import type { PreferenceBackend } from './preferenceBackend';
 import { preferenceDatabase, type StorageLike } from './preferenceDatabase.web';
 import { STORE_KEYS } from './storeKeys';
 import { type ChannelLike, createWebPreferenceBackend, type WebPreferenceBackend } from './webPreferenceBackend.web';
+import type { PlatformPreferenceBackendModule } from './platformPreferenceBackend.types';
 
 const CHANNEL = 'runeward.preferences';
 
@@ -50,3 +51,6 @@ export const platformPreferenceBackend: PreferenceBackend = {
   onExternalChange: (listener) => backend().onExternalChange(listener),
   journal: (pending) => backend().journal(pending),
 };
+
+// Each platform's file answers to the one contract.
+({ platformPreferenceBackend }) satisfies PlatformPreferenceBackendModule;

@@ -1,4 +1,5 @@
 import type { Vibrator } from './vibrator';
+import type { PlatformVibratorModule } from './platformVibrator.types';
 
 export const platformVibrator: Vibrator = {
   vibrate: (ms) => {
@@ -7,3 +8,6 @@ export const platformVibrator: Vibrator = {
     }
   },
 };
+
+// Each platform's file answers to the one contract.
+({ platformVibrator }) satisfies PlatformVibratorModule;

@@ -3,7 +3,7 @@
  */
 import 'fake-indexeddb/auto';
 
-import { FakeOrigin, type FakeWindow } from './FakeOrigin';
+import { FakeOrigin, type FakeWindow } from './testing/FakeOrigin';
 import type { ExternalChange } from './preferenceBackend';
 import { PreferenceStore, type WriteOutcome } from './PreferenceStore';
 import { ENTRIES, preferenceDatabase, SAVED_CHANGES } from './preferenceDatabase.web';

@@ -1,9 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { LockManagerLike, StorageChange } from './changeJournal.web';
-import { type PreferenceDatabase, preferenceDatabase, type StorageLike } from './preferenceDatabase.web';
-import { STORE_KEYS } from './storeKeys';
-import { type ChannelLike, createWebPreferenceBackend, type Message, type WebPreferenceBackend } from './webPreferenceBackend.web';
+import type { LockManagerLike, StorageChange } from '../changeJournal.web';
+import { type PreferenceDatabase, preferenceDatabase, type StorageLike } from '../preferenceDatabase.web';
+import { STORE_KEYS } from '../storeKeys';
+import { type ChannelLike, createWebPreferenceBackend, type Message, type WebPreferenceBackend } from '../webPreferenceBackend.web';
 
 type Waiter = { readonly owner: string; readonly name: string; readonly grant: () => void };
 

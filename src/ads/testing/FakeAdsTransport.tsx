@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AdsEvent, AdsInitOptions, AdsTransport, BannerEventType, NativeBannerProps } from './adsTransport';
+import type { AdsEvent, AdsInitOptions, AdsTransport, BannerEventType, NativeBannerProps } from '../adsTransport';
 
 export type AdsRequest =
   | { readonly kind: 'init'; readonly options: AdsInitOptions }

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { CaptchaController } from './CaptchaController';
-import { homeCaptchaSettings } from './captchaSettings';
-import { CaptchaView } from './CaptchaView';
-import { setClockForTesting } from './clock';
+import { CaptchaController } from '../CaptchaController';
+import { homeCaptchaSettings } from '../captchaSettings';
+import { CaptchaView } from '../CaptchaView';
+import { setClockForTesting } from '../clock';
 
 /** Renders the home captcha in a laid-out 344 px box, on `clock` (in µs), and gives its controller. */
 export async function renderCaptchaForTesting(clock: () => number = () => 5_000_000): Promise<CaptchaController> {

@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from '../random';
 
 /** A generator that gives back the values a test scripted, and fails loudly on a draw it did not expect. */
 export class ScriptedRandom implements Random {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { mountRoot } from './rootMount';
-import { StartupRoot } from './StartupRoot';
+import { mountRoot } from '../rootMount';
+import { StartupRoot } from '../StartupRoot';
 
 /** Renders the app as the platform would and lays out its root at `width` × `height`. */
 export function renderApp(width = 360, height = 800, wrap: (app: ReactElement) => ReactElement = (app) => app) {

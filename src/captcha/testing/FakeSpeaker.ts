@@ -1,4 +1,4 @@
-import type { EnglishVoice, SpeakOptions, Speaker } from './speaker';
+import type { EnglishVoice, SpeakOptions, Speaker } from '../speaker';
 
 const ENGLISH: EnglishVoice = { identifier: 'en-us-test', language: 'en-US' };
 

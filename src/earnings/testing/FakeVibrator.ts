@@ -1,4 +1,4 @@
-import type { Vibrator } from './vibrator';
+import type { Vibrator } from '../vibrator';
 
 /** Records every vibration; can be told to fail like a missing vibrator. */
 export class FakeVibrator implements Vibrator {

@@ -1,4 +1,4 @@
-import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry, StoreFault } from './preferenceBackend';
+import type { ExternalChange, PendingChange, PreferenceBackend, StoredEntry, StoreFault } from '../preferenceBackend';
 
 /**
  * An in-memory device store shared with other windows, as on the web, whose reads and
