@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { keepForOffline } from './src/app/keepForOffline';
 import { StartupRoot } from './src/app/StartupRoot';
 import { main } from './src/app/main';
-import { markStartup } from './src/app/startupMarks';
+import { markStartup } from './src/lib/startupMarks';
 // Starts on import: the page began the WebAssembly download already (public/index.html).
 import { loadCaptchaCanvas } from './src/captcha/loadCaptchaCanvas';
 

@@ -2,30 +2,31 @@
 import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
 import { setAdsServiceForTesting } from './src/ads/AdsService';
 import { resetRootMountForTesting } from './src/app/rootMount';
-import { resetProcessStateForTesting } from './src/app/processState';
-import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
-import { setClockForTesting } from './src/captcha/clock';
+import { resetProcessStateForTesting } from './src/state/processState';
+import { resetHomeControllersForTesting } from './src/home/homeControllers';
+import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
+import { setClockForTesting } from './src/lib/clock';
 import { resetSpeechForTesting } from './src/captcha/codeSpeech';
 import { fakeSpeaker } from './src/captcha/testing/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
-import { fakePreferenceBackend } from './src/earnings/testing/FakePreferenceBackend';
-import { PreferenceStore } from './src/earnings/PreferenceStore';
-import { fakeVibrator } from './src/earnings/testing/FakeVibrator';
-import { resetNoticesForTesting } from './src/earnings/showNotice';
-import { resetCoinsNoticesForTesting } from './src/earnings/coinsNotices';
+import { fakePreferenceBackend } from './src/storage/testing/FakePreferenceBackend';
+import { PreferenceStore } from './src/storage/PreferenceStore';
+import { fakeVibrator } from './src/lib/testing/FakeVibrator';
+import { resetNoticesForTesting } from './src/ui/showNotice';
+import { resetCoinsNoticesForTesting } from './src/coins/coinsNotices';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
   platformAdsTransport: () => jest.requireActual('./src/ads/testing/FakeAdsTransport').fakeAdsTransport,
 }));
-jest.mock('./src/earnings/platformPreferenceBackend', () => ({
-  platformPreferenceBackend: jest.requireActual('./src/earnings/testing/FakePreferenceBackend').fakePreferenceBackend,
+jest.mock('./src/storage/platformPreferenceBackend', () => ({
+  platformPreferenceBackend: jest.requireActual('./src/storage/testing/FakePreferenceBackend').fakePreferenceBackend,
 }));
 jest.mock('./src/captcha/platformSpeaker', () => ({
   platformSpeaker: jest.requireActual('./src/captcha/testing/FakeSpeaker').fakeSpeaker,
 }));
-jest.mock('./src/earnings/platformVibrator', () => ({
-  platformVibrator: jest.requireActual('./src/earnings/testing/FakeVibrator').fakeVibrator,
+jest.mock('./src/lib/platformVibrator', () => ({
+  platformVibrator: jest.requireActual('./src/lib/testing/FakeVibrator').fakeVibrator,
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
@@ -49,6 +50,7 @@ if (skiaInNode) {
 
 beforeEach(() => {
   resetProcessStateForTesting();
+  resetHomeControllersForTesting();
   resetScreenMetricsForTesting();
   resetRootMountForTesting();
   resetNoticesForTesting();

@@ -1,4 +1,4 @@
-import { get } from '../app/processState';
+import { get } from '../state/processState';
 import type { AdsEvent } from './adsTransport';
 import { fakeAdsTransport as ads } from './testing/FakeAdsTransport';
 import { requestRewardedAd, showRewardedIfReady } from './rewardedAd';

@@ -1,4 +1,4 @@
-import { get, write } from '../app/processState';
+import { get, write } from '../state/processState';
 import { adsService } from './AdsService';
 import { REWARDED_PLACEMENT } from './adsSettings';
 

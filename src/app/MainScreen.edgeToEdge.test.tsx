@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showNotice } from '../earnings/showNotice';
+import { showNotice } from '../ui/showNotice';
 import { renderApp, settle } from './testing/renderApp';
 
 type Insets = { top: number; bottom: number; left: number; right: number };

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
-import * as transferTabModule from '../earnings/TransferTab';
-import { fakePreferenceBackend } from '../earnings/testing/FakePreferenceBackend';
+import * as transferTabModule from '../transfer/TransferTab';
+import { fakePreferenceBackend } from '../storage/testing/FakePreferenceBackend';
 import { tabAfterKey } from './BottomBar';
-import { get } from './processState';
+import { get } from '../state/processState';
 import { renderApp } from './testing/renderApp';
 
 const tab = (name: string) => screen.getByRole('tab', { name });

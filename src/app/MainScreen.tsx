@@ -4,17 +4,18 @@ import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestRewardedAd } from '../ads/rewardedAd';
-import { loadDisplayedBalance } from '../earnings/CoinLedger';
-import { buildHomeTab } from '../earnings/HomeTab';
-import { NoticeOutlet } from '../earnings/NoticeOutlet';
-import { buildTransferTab } from '../earnings/TransferTab';
+import { loadDisplayedBalance } from '../coins/CoinLedger';
+import { buildHomeTab } from '../home/HomeTab';
+import { NoticeOutlet } from '../home/NoticeOutlet';
+import { buildTransferTab } from '../transfer/TransferTab';
 import { BottomBar, TAB_PANEL_ID, tabId } from './BottomBar';
-import type { MainScreenState } from './MainScreenState';
+import type { MainScreenState } from '../ui/MainScreenState';
 import { NewVersionBanner } from './NewVersionBanner';
-import { answerController, captchaController, get, type TabIndex, write } from './processState';
-import { reportAsyncError } from './reportAsyncError';
-import { noteScreenRebuild } from './screenRebuilds';
-import { markStartup } from './startupMarks';
+import { answerController, captchaController } from '../home/homeControllers';
+import { get, type TabIndex, write } from '../state/processState';
+import { reportAsyncError } from '../lib/reportAsyncError';
+import { noteScreenRebuild } from '../ui/screenRebuilds';
+import { markStartup } from '../lib/startupMarks';
 import { handOverStaticShell } from './staticShell';
 
 export const APP_TITLE = 'Runeward';

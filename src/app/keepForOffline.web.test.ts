@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { type OfflineEnvironment, offlineKeeper, UPDATE_CHECK_MS } from './keepForOffline.web';
-import { reportAsyncError } from './reportAsyncError';
+import { reportAsyncError } from '../lib/reportAsyncError';
 
-jest.mock('./reportAsyncError', () => ({ reportAsyncError: jest.fn() }));
+jest.mock('../lib/reportAsyncError', () => ({ reportAsyncError: jest.fn() }));
 
 type Listener = () => void;
 

@@ -1,5 +1,5 @@
-import { write } from './processState';
-import { reportAsyncError } from './reportAsyncError';
+import { write } from '../state/processState';
+import { reportAsyncError } from '../lib/reportAsyncError';
 import type { KeepForOfflineModule } from './keepForOffline.types';
 
 /** How often an open window asks whether a new version has been deployed. */

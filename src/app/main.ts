@@ -1,7 +1,7 @@
 import { adsGameId } from '../ads/adsConfig';
 import { type AdsService, adsService } from '../ads/AdsService';
-import { AppIcon } from './AppIcon';
-import { reportAsyncError } from './reportAsyncError';
+import { AppIcon } from '../ui/AppIcon';
+import { reportAsyncError } from '../lib/reportAsyncError';
 import { mountRoot } from './rootMount';
 
 export const STARTUP_DELAY_MS = 150;

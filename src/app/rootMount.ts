@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { markStartup } from './startupMarks';
+import { markStartup } from '../lib/startupMarks';
 
 let mounted = false;
 const listeners = new Set<() => void>();

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
-import { markStartup } from '../app/startupMarks';
+import { markStartup } from '../lib/startupMarks';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
 import type { CaptchaCanvasProps, CaptchaDrawing } from './captchaDrawing';
@@ -8,7 +8,7 @@ import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { glyphsOnlyForE2E } from './e2eHook';
 import { GlyphRow } from './GlyphRow';
-import { afterNextFrame } from './nextTask';
+import { afterNextFrame } from '../lib/nextTask';
 import { NoiseLayer } from './NoiseLayer';
 import { PictureAhead } from './PictureAhead';
 import { PictureView, type UpcomingShower } from './PictureView';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { PixelRatio, View } from 'react-native';
 
-import { markStartup } from '../app/startupMarks';
+import { markStartup } from '../lib/startupMarks';
 import type { CaptchaCanvasProps, CaptchaDrawing } from './captchaDrawing';
 import { glyphsOnlyForE2E } from './e2eHook';
 import { planGlyphRow } from './glyphRowPlan';

@@ -1,5 +1,5 @@
-import { type Micros, nowMicros } from './clock';
-import { ValueNotifier } from './ValueNotifier';
+import { type Micros, nowMicros } from '../lib/clock';
+import { ValueNotifier } from '../lib/ValueNotifier';
 import type { SpeechOutcome } from './codeSpeech';
 import type { VericodeValidation } from './VericodeValidation';
 

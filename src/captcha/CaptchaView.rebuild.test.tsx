@@ -4,7 +4,7 @@ import { View as MockView } from 'react-native';
 
 import { renderApp, settle } from '../app/testing/renderApp';
 import type { CaptchaCanvasProps } from './captchaDrawing';
-import { setClockForTesting } from './clock';
+import { setClockForTesting } from '../lib/clock';
 
 // Each drawing the view asks for: its code, and how many times that code was posed.
 const mockDrawn: { readonly code: string; readonly pose: number | undefined }[] = [];

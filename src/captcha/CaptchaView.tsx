@@ -1,22 +1,28 @@
 import { lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { onScreenRebuild, screenRebuilds } from '../app/screenRebuilds';
-import { markStartup } from '../app/startupMarks';
+import { onScreenRebuild, screenRebuilds } from '../ui/screenRebuilds';
+import { markStartup } from '../lib/startupMarks';
 import type { CaptchaDrawing, CodeShower } from './captchaDrawing';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
-import { nowMicros } from './clock';
+import { nowMicros } from '../lib/clock';
 import { CodeOnScreen } from './CodeOnScreen';
 import { speakCode, stopSpeaking } from './codeSpeech';
 import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
 import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
-import { afterNextFrame } from './nextTask';
+import { afterNextFrame } from '../lib/nextTask';
 import { validateAnswer } from './validateAnswer';
 
 type Drawing = CaptchaDrawing;
+
+const bench =
+  process.env.EXPO_PUBLIC_BENCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./benchHook') as typeof import('./benchHook'))
+    : undefined;
 
 // One lazy component per download, shared by every view of it, so a return to the
 // tab finds the drawing ready instead of waiting a render for it.
@@ -93,6 +99,10 @@ export function CaptchaView(props: Props) {
   const drawing: DrawingState = failed ? 'failed' : ready && !loaded ? 'late' : 'shown';
   useEffect(() => controller.reportDrawing(drawing), [controller, drawing]);
   useEffect(() => () => controller.reportDrawing('shown'), [controller]);
+  useEffect(() => {
+    bench?.setBenchRefresh(() => controller.refresh());
+    return () => bench?.setBenchRefresh(undefined);
+  }, [controller]);
 
   const canvas = useRef<CodeShower>(null);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);

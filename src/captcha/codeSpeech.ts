@@ -1,6 +1,6 @@
 import { platformSpeaker } from './platformSpeaker';
 import { spellCode } from './spokenCharacters';
-import { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from '../lib/ValueNotifier';
 
 /** A little slower than the device's normal rate, so each character can be typed as it comes. */
 export const SPEECH_RATE = 0.8;

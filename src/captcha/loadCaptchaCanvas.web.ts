@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { markStartup } from '../app/startupMarks';
+import { markStartup } from '../lib/startupMarks';
 import { CaptchaCanvas } from './CaptchaCanvas.web';
 import type { CaptchaDrawing } from './captchaDrawing';
 import { loadCaptchaFontFaces } from './captchaFontFaces.web';

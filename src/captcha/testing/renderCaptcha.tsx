@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CaptchaController } from '../CaptchaController';
 import { homeCaptchaSettings } from '../captchaSettings';
 import { CaptchaView } from '../CaptchaView';
-import { setClockForTesting } from '../clock';
+import { setClockForTesting } from '../../lib/clock';
 
 /** Renders the home captcha in a laid-out 344 px box, on `clock` (in µs), and gives its controller. */
 export async function renderCaptchaForTesting(clock: () => number = () => 5_000_000): Promise<CaptchaController> {
