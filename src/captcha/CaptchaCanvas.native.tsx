@@ -15,7 +15,7 @@ import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
 import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
-export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
+export type { CaptchaCanvasProps, DrawingHandle } from './captchaDrawing';
 
 const bench =
   process.env.EXPO_PUBLIC_BENCH === '1'

@@ -8,7 +8,7 @@ import { planGlyphRow } from './glyphRowPlan';
 import { browserGlyphMeasure, drawGlyphCanvases } from './webGlyphs.web';
 import { drawNoiseCanvas } from './webNoise.web';
 
-export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
+export type { CaptchaCanvasProps, DrawingHandle } from './captchaDrawing';
 
 const bench =
   process.env.EXPO_PUBLIC_BENCH === '1'

@@ -56,10 +56,10 @@ function followWrite(outcome: Promise<WriteOutcome | undefined>): void {
  * so a page that goes away right after an answer still has it for the next start.
  */
 export async function addCoins(delta: number): Promise<void> {
-  const ready = PreferenceStore.ready();
+  const ready = PreferenceStore.loadedStore();
   if (ready === undefined) {
     // Not read yet (start-up), or to be read again: the change waits for the read.
-    PreferenceStore.current().keepChange(COINS_KEY, BigInt(delta));
+    PreferenceStore.processStore().keepChange(COINS_KEY, BigInt(delta));
     const store = await obtainStore();
     readCoins(store);
     followWrite(store.persistUnsaved(COINS_KEY));

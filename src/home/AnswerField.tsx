@@ -37,7 +37,7 @@ export function AnswerField({ onCheck }: Props) {
   const buttonSize = Math.max(MIN_TOUCH_TARGET, iconSize * ICON_BUTTON_SCALE);
   const fontSize = textUnit(13);
   const hint = useFieldHint(HINT, controller.text, { color: theme.colors.placeholder, fontSize, paddingHorizontal: buttonSize, paddingVertical: INPUT_PADDING_VERTICAL });
-  const hintTextIs = hint.textIs;
+  const hintFollowText = hint.followText;
   // What the field itself shows; only a clear it did not make is handed to it.
   const shown = useRef(controller.text);
   useEffect(
@@ -46,10 +46,10 @@ export function AnswerField({ onCheck }: Props) {
         if (controller.text === '' && shown.current !== '') {
           shown.current = '';
           input.current?.clear();
-          hintTextIs('');
+          hintFollowText('');
         }
       }),
-    [controller, hintTextIs],
+    [controller, hintFollowText],
   );
   // A field that had the focus keeps it, so the next code can be typed at once. A press
   // of the icon takes it, so the field gets it back on the next frame: focusing at once
@@ -99,7 +99,7 @@ export function AnswerField({ onCheck }: Props) {
         defaultValue={controller.text}
         onChangeText={(text) => {
           shown.current = text;
-          hint.textIs(text);
+          hint.followText(text);
           controller.setValue({ text, selection: controller.value.selection });
         }}
         onSelectionChange={(event) => controller.setValue({ text: controller.value.text, selection: event.nativeEvent.selection })}

@@ -28,7 +28,7 @@ export function buildHomeTab(state: MainScreenState) {
 
 export function HomeTab({ state }: Props) {
   const list = useRef<ScrollView>(null);
-  const keepEnd = useKeptEnd(list);
+  const fieldInView = useFieldKeptInView(list);
   return (
     <View style={styles.tab}>
       <CoinsFaultLine />
@@ -38,19 +38,19 @@ export function HomeTab({ state }: Props) {
         keyboardShouldPersistTaps="handled"
         testID="home-tab"
         scrollEventThrottle={16}
-        onScroll={keepEnd.onScroll}
-        onContentSizeChange={keepEnd.onContentSizeChange}
-        onLayout={keepEnd.onLayout}
+        onScroll={fieldInView.onScroll}
+        onContentSizeChange={fieldInView.onContentSizeChange}
+        onLayout={fieldInView.onLayout}
       >
         <Instructions />
         {/* Above the code rather than between it and the field, so that in a short window
             both still fit the list while a notice takes its room. */}
         <HearCodeButton controller={captchaController()} />
-        <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]} onLayout={keepEnd.onCodeLayout} testID="code-in-list">
+        <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]} onLayout={fieldInView.onCodeLayout} testID="code-in-list">
           <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
         </View>
         <BannerPanel />
-        <View onLayout={keepEnd.onFieldLayout}>
+        <View onLayout={fieldInView.onFieldLayout}>
           <AnswerField onCheck={() => checkAnswer(state)} />
         </View>
       </ScrollView>
@@ -65,7 +65,7 @@ export function HomeTab({ state }: Props) {
  * of the field is in view, the list moves with it, so a notice never covers the field.
  * It never moves so far that a code wholly in view leaves it: that code is being read.
  */
-function useKeptEnd(list: RefObject<ScrollView | null>) {
+function useFieldKeptInView(list: RefObject<ScrollView | null>) {
   const seen = useRef({ offset: 0, height: 0, content: 0, codeTop: 0, codeBottom: -Infinity, fieldTop: Infinity, opened: false });
   const openAtEnd = () => {
     const { height, content, opened } = seen.current;

@@ -7,7 +7,7 @@ export type FieldHint = {
   /** Drawn behind the input, if anything. */
   readonly behind: ReactNode;
   /** Told the field's text each time it changes, so that the hint shows only while it is empty. */
-  readonly textIs: (text: string) => void;
+  readonly followText: (text: string) => void;
 };
 
 /** The hint's look: the field's colour for it, and the text box of the field's input. */

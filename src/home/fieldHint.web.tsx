@@ -14,7 +14,7 @@ export function useFieldHint(hint: string, initialText: string, look: FieldHintL
   // Rendered once as the field's first text has it; typing then sets the element alone, rendering nothing.
   const [hiddenAtFirst] = useState(initialText !== '');
   const hidden = useRef(hiddenAtFirst);
-  const textIs = useCallback((value: string) => {
+  const followText = useCallback((value: string) => {
     const element = box.current as unknown as { style?: { opacity: string } } | null;
     // Only a change is written: every keystroke tells the text.
     if (element?.style !== undefined && hidden.current !== (value !== '')) {
@@ -33,7 +33,7 @@ export function useFieldHint(hint: string, initialText: string, look: FieldHintL
     ),
     [hint, color, fontSize, paddingHorizontal, paddingVertical, hiddenAtFirst],
   );
-  return { inputProps: { 'aria-placeholder': hint }, behind, textIs };
+  return { inputProps: { 'aria-placeholder': hint }, behind, followText };
 }
 
 const styles = StyleSheet.create({

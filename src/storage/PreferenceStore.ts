@@ -50,13 +50,13 @@ export class PreferenceStore {
   }
 
   /** The one store of the process, whether or not the device could be read yet. */
-  static current(): PreferenceStore {
+  static processStore(): PreferenceStore {
     PreferenceStore.instance ??= new PreferenceStore(PreferenceStore.deviceBackend);
     return PreferenceStore.instance;
   }
 
   /** A store of its own over `backend`, as another window of the app has; tests run several at once. */
-  static separate(backend: PreferenceBackend): PreferenceStore {
+  static overBackend(backend: PreferenceBackend): PreferenceStore {
     return new PreferenceStore(backend);
   }
 
@@ -67,7 +67,7 @@ export class PreferenceStore {
 
   /** The one store of the process, loaded. A failed load is forgotten, so the next call tries again. */
   static obtain(): Promise<PreferenceStore> {
-    const store = PreferenceStore.current();
+    const store = PreferenceStore.processStore();
     if (PreferenceStore.loading === undefined) {
       const loading = store.load().then(
         () => {
@@ -89,7 +89,7 @@ export class PreferenceStore {
   }
 
   /** The loaded store, when no read of the device is due; its reads and writes need no wait. */
-  static ready(): PreferenceStore | undefined {
+  static loadedStore(): PreferenceStore | undefined {
     return PreferenceStore.loaded;
   }
 

@@ -248,9 +248,9 @@ export class ChangeJournal {
       return;
     }
     this.adopted.add(owner);
-    const held = await this.deps.adopt(owner, changes);
+    const savedThrough = await this.deps.adopt(owner, changes);
     for (const change of changes) {
-      if (change.id <= (held.get(change.key) ?? 0)) {
+      if (change.id <= (savedThrough.get(change.key) ?? 0)) {
         this.deps.storage?.removeItem(this.entryKey(owner, change.id));
       }
     }

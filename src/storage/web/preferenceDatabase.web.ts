@@ -9,7 +9,7 @@ export const ENTRIES = 'preferences';
 /** Per window and key, the last of that window's changes the entry holds. */
 export const SAVED_CHANGES = 'savedChanges';
 /** Where the first versions kept the entries; taken over once, when the database is made. */
-export const LEGACY_PREFIX = 'runeward.';
+export const FIRST_VERSIONS_KEY_PREFIX = 'runeward.';
 
 export type DatabaseLoss = 'deleted' | 'superseded';
 
@@ -36,8 +36,8 @@ function legacyEntries(storage: StorageLike): [string, string][] {
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
     const value = key === null ? null : storage.getItem(key);
-    if (key !== null && value !== null && key.startsWith(LEGACY_PREFIX)) {
-      entries.push([key.slice(LEGACY_PREFIX.length), value]);
+    if (key !== null && value !== null && key.startsWith(FIRST_VERSIONS_KEY_PREFIX)) {
+      entries.push([key.slice(FIRST_VERSIONS_KEY_PREFIX.length), value]);
     }
   }
   return entries;

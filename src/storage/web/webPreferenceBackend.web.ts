@@ -40,7 +40,7 @@ export type WebPreferenceBackend = Required<Omit<PreferenceBackend, 'exclusive'>
   stop(): void;
 };
 
-const markOf = (owner: string, key: string) => `${owner} ${key}`;
+const savedChangesKey = (owner: string, key: string) => `${owner} ${key}`;
 const ownerOf = (mark: string) => mark.split(' ')[0] ?? '';
 
 /**
@@ -65,7 +65,7 @@ const witnessesOf = (mark: unknown) => {
 export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferenceBackend {
   const { database, locks, windowId } = deps;
   const listeners = new Set<(change: ExternalChange) => void>();
-  const tell = (change: ExternalChange) => listeners.forEach((listener) => listener(change));
+  const emitExternalChange = (change: ExternalChange) => listeners.forEach((listener) => listener(change));
   let channel: ChannelLike | undefined;
   let channelTried = false;
   let started = false;
@@ -88,7 +88,7 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
       const marks = transaction.objectStore(SAVED_CHANGES);
       for (const key of new Set(changes.map((change) => change.key))) {
         const value = entries.get(key);
-        const mark = marks.get(markOf(owner, key));
+        const mark = marks.get(savedChangesKey(owner, key));
         // Answered after `value`, in the same transaction: the entry and the record as one.
         mark.onsuccess = () => {
           const savedThrough = throughOf(mark.result);
@@ -111,14 +111,14 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
           }
           const sum = applyChanges(base, missing).value.toString();
           entries.put(sum, key);
-          marks.put({ through, at: deps.now() } satisfies Mark, markOf(owner, key));
+          marks.put({ through, at: deps.now() } satisfies Mark, savedChangesKey(owner, key));
           values.set(key, sum);
           written.add(key);
         };
       }
       return () => undefined;
     });
-    values.forEach((value, key) => tell({ kind: 'entry', key, value }));
+    values.forEach((value, key) => emitExternalChange({ kind: 'entry', key, value }));
     written.forEach((key) => send({ entry: key }));
     return held;
   };
@@ -132,7 +132,7 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
     adopt: adoptChanges,
     ready: () => database.open(),
     report: deps.report,
-    onUnwritable: (lasting) => tell({ kind: 'fault', fault: 'unjournaled', lasting }),
+    onUnwritable: (lasting) => emitExternalChange({ kind: 'fault', fault: 'unjournaled', lasting }),
   });
 
   const onMessage = (message: unknown) => {
@@ -144,8 +144,8 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
     // from several windows may arrive out of order.
     const key = typeof message === 'object' && message !== null && 'entry' in message ? String(message.entry) : String(message);
     readEntry(key).then(
-      (value) => tell({ kind: 'entry', key, value }),
-      () => tell({ kind: 'all' }),
+      (value) => emitExternalChange({ kind: 'entry', key, value }),
+      () => emitExternalChange({ kind: 'all' }),
     );
   };
 
@@ -223,8 +223,8 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
   const start = () => {
     if (!started) {
       started = true;
-      database.onLoss((reason) => tell({ kind: 'lost', reason }));
-      database.onBlocked((lasting) => tell({ kind: 'fault', fault: 'blocked', lasting }));
+      database.onLoss((reason) => emitExternalChange({ kind: 'lost', reason }));
+      database.onBlocked((lasting) => emitExternalChange({ kind: 'fault', fault: 'blocked', lasting }));
     }
     return journal.start();
   };
@@ -264,7 +264,7 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
       await database.transact([ENTRIES, SAVED_CHANGES], 'readwrite', (transaction) => {
         transaction.objectStore(ENTRIES).put(value, key);
         if (keepsMarks) {
-          transaction.objectStore(SAVED_CHANGES).put({ through: savedThrough, at: deps.now() } satisfies Mark, markOf(windowId, key));
+          transaction.objectStore(SAVED_CHANGES).put({ through: savedThrough, at: deps.now() } satisfies Mark, savedChangesKey(windowId, key));
         }
         return () => undefined;
       });
@@ -277,14 +277,14 @@ export function createWebPreferenceBackend(deps: WebPreferenceDeps): WebPreferen
         const entries = transaction.objectStore(ENTRIES);
         const marks = transaction.objectStore(SAVED_CHANGES);
         const value = entries.get(key);
-        const mark = marks.get(markOf(windowId, key));
+        const mark = marks.get(savedChangesKey(windowId, key));
         // Answered after `value`: what is written goes in the same transaction as the read.
         mark.onsuccess = () => {
           planned = change({ value: asText(value.result), savedThrough: throughOf(mark.result) });
           if (planned.write !== undefined) {
             entries.put(planned.write.value, key);
             if (keepsMarks) {
-              marks.put({ through: planned.write.savedThrough, at: deps.now() } satisfies Mark, markOf(windowId, key));
+              marks.put({ through: planned.write.savedThrough, at: deps.now() } satisfies Mark, savedChangesKey(windowId, key));
             }
           }
           // On disk as soon as the writes are done, not once a busy page has heard of them.

@@ -46,7 +46,7 @@ const journalKeys = (origin: FakeOrigin) => [...origin.storage.keys()].filter((k
 /** A window of the app with its store loaded. */
 async function openStore(origin: FakeOrigin, options: Parameters<FakeOrigin['open']>[0] = {}): Promise<{ window: FakeWindow; store: PreferenceStore }> {
   const window = origin.open(options);
-  const store = PreferenceStore.separate(window.backend);
+  const store = PreferenceStore.overBackend(window.backend);
   await store.load();
   return { window, store };
 }
@@ -131,7 +131,7 @@ describe('the web store, several windows of one origin', () => {
     origin.storage.set('runeward-journal:gone:1', JSON.stringify(['coins', '6']));
     const adopting = origin.open();
     // A page that goes never hears how its work ended.
-    void PreferenceStore.separate(adopting.backend)
+    void PreferenceStore.overBackend(adopting.backend)
       .load()
       .catch(() => undefined);
     await turns(tasks);
@@ -206,7 +206,7 @@ describe('the web store, several windows of one origin', () => {
     await answer(store, 2n);
     // The entry of that saved answer is still in localStorage: its removal never happened.
     origin.storage.set(`runeward-journal:${a.id}:1`, JSON.stringify(['coins', '2']));
-    await PreferenceStore.separate(late.backend).load();
+    await PreferenceStore.overBackend(late.backend).load();
     await turns();
     expect(await marks(origin)).toContain(`${a.id} coins`);
     a.end();
@@ -226,7 +226,7 @@ describe('the web store, several windows of one origin', () => {
     const late = origin.open({ now: () => origin.now + 2 * MARK_LIFETIME_MS });
     let failed = 0;
     origin.failing.set(late.id, (stores, mode) => mode === 'readwrite' && Array.isArray(stores) && failed++ === 0);
-    await PreferenceStore.separate(late.backend).load();
+    await PreferenceStore.overBackend(late.backend).load();
     await turns();
     expect(journalKeys(origin)).toEqual([`runeward-journal:${a.id}:1`]);
     expect(await marks(origin)).toContain(`${a.id} coins`);
@@ -248,7 +248,7 @@ describe('the web store, several windows of one origin', () => {
     await answer(store, 2n).catch(() => undefined);
     await turns();
     origin.now += clocks.passing;
-    await PreferenceStore.separate(lagging.backend).load();
+    await PreferenceStore.overBackend(lagging.backend).load();
     await turns();
     await expectSettled(origin, '2');
     expect(await marks(origin)).toContain(`${writer.id} coins`);
@@ -485,7 +485,7 @@ describe('the web store, several windows of one origin', () => {
     origin.storage.set('runeward-journal:gone:1', JSON.stringify(['coins', '3']));
     const window = origin.open({ id: 'refused' });
     origin.refusingLocks.add('refused');
-    const store = PreferenceStore.separate(window.backend);
+    const store = PreferenceStore.overBackend(window.backend);
     let loaded = false;
     void store.load().then(() => (loaded = true));
     await turns();

@@ -38,7 +38,7 @@ export class FakeOrigin {
   now = 1_800_000_000_000;
   /** Storage events wait here for `deliverStorageEvents` while set. */
   holdStorageEvents = false;
-  private readonly held = new Map<string, string>();
+  private readonly holders = new Map<string, string>();
   private readonly queues = new Map<string, Waiter[]>();
   private readonly gone = new Set<string>();
   private readonly storageListeners = new Map<string, Set<(change: StorageChange) => void>>();
@@ -72,7 +72,7 @@ export class FakeOrigin {
   /** The page goes at once, as a crash or a close does: its locks are free, its work reaches nothing. */
   end(owner: string): void {
     this.gone.add(owner);
-    for (const [name, holder] of this.held) {
+    for (const [name, holder] of this.holders) {
       if (holder === owner) {
         this.release(name);
       }
@@ -95,14 +95,14 @@ export class FakeOrigin {
   }
 
   heldLocks(): string[] {
-    return [...this.held.keys()];
+    return [...this.holders.keys()];
   }
 
   private release(name: string): void {
-    this.held.delete(name);
+    this.holders.delete(name);
     const next = this.queues.get(name)?.shift();
     if (next !== undefined) {
-      this.held.set(name, next.owner);
+      this.holders.set(name, next.owner);
       setTimeout(next.grant, 0);
     }
   }
@@ -119,15 +119,15 @@ export class FakeOrigin {
             .then(() => callback({ name }))
             .then(resolve, reject)
             .finally(() => {
-              if (origin.held.get(name) === owner) {
+              if (origin.holders.get(name) === owner) {
                 origin.release(name);
               }
             });
         };
-        if (origin.held.has(name)) {
+        if (origin.holders.has(name)) {
           origin.queues.set(name, [...(origin.queues.get(name) ?? []), { owner, name, grant }]);
         } else {
-          origin.held.set(name, owner);
+          origin.holders.set(name, owner);
           setTimeout(grant, 0);
         }
       });
@@ -140,7 +140,7 @@ export class FakeOrigin {
       }
       const callback = third ?? (second as (lock: unknown) => Promise<T>);
       const ifAvailable = third !== undefined && (second as { ifAvailable?: unknown }).ifAvailable === true;
-      if (ifAvailable && origin.held.has(name)) {
+      if (ifAvailable && origin.holders.has(name)) {
         return Promise.resolve().then(() => callback(null));
       }
       return run(name, callback);
@@ -153,7 +153,7 @@ export class FakeOrigin {
           throw new DOMException('The request was rejected.', 'SecurityError');
         }
         return {
-          held: [...origin.held.keys()].map((name) => ({ name })),
+          held: [...origin.holders.keys()].map((name) => ({ name })),
           pending: [...origin.queues.values()].flat().map(({ name }) => ({ name })),
         };
       },
