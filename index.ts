@@ -1,6 +1,9 @@
 // expo first: it installs the bundle's chunk loader, which the captcha's loader needs at once.
 import { registerRootComponent } from 'expo';
 
+import { createElement } from 'react';
+
+import { createAppServices } from './src/app/appServices';
 import { keepForOffline } from './src/app/keepForOffline';
 import { StartupRoot } from './src/app/StartupRoot';
 import { main } from './src/app/main';
@@ -11,6 +14,7 @@ import { loadCaptchaCanvas } from './src/captcha/loadCaptchaCanvas';
 markStartup('bundle evaluated');
 // The platform needs a root component as soon as the bundle loads; it shows
 // nothing until main() has waited its 150 ms and mounts the app.
-registerRootComponent(StartupRoot);
+const app = createAppServices();
+registerRootComponent(() => createElement(StartupRoot, { app }));
 void main();
-keepForOffline(loadCaptchaCanvas());
+keepForOffline(loadCaptchaCanvas(), () => app.values.write('newVersionReady', true));

@@ -2,8 +2,6 @@
 import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
 import { setAdsServiceForTesting } from './src/ads/AdsService';
 import { resetRootMountForTesting } from './src/app/rootMount';
-import { resetProcessStateForTesting } from './src/state/processState';
-import { resetHomeControllersForTesting } from './src/home/homeControllers';
 import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
 import { setClockForTesting } from './src/lib/clock';
 import { resetSpeechForTesting } from './src/captcha/codeSpeech';
@@ -13,8 +11,6 @@ import { setRandomFactoryForTesting } from './src/captcha/random';
 import { fakePreferenceBackend } from './src/storage/testing/FakePreferenceBackend';
 import { PreferenceStore } from './src/storage/PreferenceStore';
 import { fakeVibrator } from './src/lib/testing/FakeVibrator';
-import { resetNoticesForTesting } from './src/ui/showNotice';
-import { resetCoinsNoticesForTesting } from './src/coins/coinsNotices';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
   platformAdsTransport: () => jest.requireActual('./src/ads/testing/FakeAdsTransport').fakeAdsTransport,
@@ -49,12 +45,8 @@ if (skiaInNode) {
 }
 
 beforeEach(() => {
-  resetProcessStateForTesting();
-  resetHomeControllersForTesting();
   resetScreenMetricsForTesting();
   resetRootMountForTesting();
-  resetNoticesForTesting();
-  resetCoinsNoticesForTesting();
   fakeAdsTransport.reset();
   setAdsServiceForTesting(undefined);
   fakePreferenceBackend.reset();

@@ -1,7 +1,13 @@
-import { get } from '../state/processState';
 import type { AdsEvent } from './adsTransport';
 import { fakeAdsTransport as ads } from './testing/FakeAdsTransport';
 import { requestRewardedAd, showRewardedIfReady } from './rewardedAd';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 const PLACEMENT = 'Rewarded_Android';
 const fire = (type: 'loadComplete' | 'showStart' | 'showClick' | 'showComplete' | 'showSkipped') => ads.fire({ type, placementId: PLACEMENT } as AdsEvent);
@@ -10,74 +16,74 @@ const kinds = () => ads.requests.map((request) => request.kind);
 
 describe('the rewarded video cycle', () => {
   it('asks only for a new video when none is ready', () => {
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     expect(ads.requests).toEqual([{ kind: 'load', placementId: PLACEMENT }]);
   });
 
   it('shows a ready video, then asks for the next, in that order', () => {
-    requestRewardedAd();
+    requestRewardedAd(app.values);
     fire('loadComplete');
     ads.requests.length = 0;
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     expect(ads.requests).toEqual([
       { kind: 'show', placementId: PLACEMENT, serverId: null },
       { kind: 'load', placementId: PLACEMENT },
     ]);
     // The flag stays set until the video has played to its end.
-    expect(get('rewardedAdReady')).toBe(true);
+    expect(app.values.get('rewardedAdReady')).toBe(true);
     fire('showComplete');
-    expect(get('rewardedAdReady')).toBe(false);
+    expect(app.values.get('rewardedAdReady')).toBe(false);
   });
 
   it('recovers from a failed start-up load at the next call', () => {
-    requestRewardedAd();
+    requestRewardedAd(app.values);
     fail('loadFailed');
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     expect(kinds()).toEqual(['load', 'load']);
     fire('loadComplete');
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     expect(kinds()).toEqual(['load', 'load', 'show', 'load']);
   });
 
   it.each(['showSkipped', 'showFailed', 'showStart', 'showClick'] as const)('keeps the flag through %s', (event) => {
-    requestRewardedAd();
+    requestRewardedAd(app.values);
     fire('loadComplete');
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     if (event === 'showFailed') {
       fail(event);
     } else {
       fire(event);
     }
-    expect(get('rewardedAdReady')).toBe(true);
+    expect(app.values.get('rewardedAdReady')).toBe(true);
     ads.requests.length = 0;
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     expect(kinds()).toEqual(['show', 'load']);
   });
 
   it('ends not ready when the new load completes before the show does', () => {
-    requestRewardedAd();
+    requestRewardedAd(app.values);
     fire('loadComplete');
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     fire('loadComplete');
     fire('showComplete');
-    expect(get('rewardedAdReady')).toBe(false);
+    expect(app.values.get('rewardedAdReady')).toBe(false);
     ads.requests.length = 0;
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     expect(kinds()).toEqual(['load']);
   });
 
   it('ends ready when the show completes first', () => {
-    requestRewardedAd();
+    requestRewardedAd(app.values);
     fire('loadComplete');
-    showRewardedIfReady();
+    showRewardedIfReady(app.values);
     fire('showComplete');
     fire('loadComplete');
-    expect(get('rewardedAdReady')).toBe(true);
+    expect(app.values.get('rewardedAdReady')).toBe(true);
   });
 
   it('ignores events of other placements', () => {
-    requestRewardedAd();
+    requestRewardedAd(app.values);
     ads.fire({ type: 'loadComplete', placementId: 'Banner_Android' });
-    expect(get('rewardedAdReady')).toBe(false);
+    expect(app.values.get('rewardedAdReady')).toBe(false);
   });
 });

@@ -4,14 +4,20 @@ import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
 import * as transferTabModule from '../transfer/TransferTab';
 import { fakePreferenceBackend } from '../storage/testing/FakePreferenceBackend';
 import { tabAfterKey } from './BottomBar';
-import { get } from '../state/processState';
 import { renderApp } from './testing/renderApp';
+import { type AppServices, createAppServices } from './appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('main screen', () => {
   it('opens on Home with the title and the bar 8 % of the height', async () => {
-    renderApp(360, 800);
+    renderApp({ width: 360, height: 800, app });
     expect(screen.getByText('Runeward')).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();
     expect(tab('Transfer')).not.toBeSelected();
@@ -23,14 +29,14 @@ describe('main screen', () => {
 
   it('starts the balance load before asking for a rewarded video', async () => {
     fakePreferenceBackend.hold();
-    renderApp();
+    renderApp({ app });
     expect(fakePreferenceBackend.readAllCalls).toBe(1);
     expect(fakeAdsTransport.requests).toEqual([{ kind: 'load', placementId: 'Rewarded_Android' }]);
     await act(async () => fakePreferenceBackend.release());
   });
 
   it('switches the body at once and shows only the selected tab', async () => {
-    renderApp();
+    renderApp({ app });
     fireEvent.press(tab('Transfer'));
     expect(screen.getByTestId('transfer-tab')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-tab')).toBeNull();
@@ -42,7 +48,7 @@ describe('main screen', () => {
   });
 
   it('holds the tab in a panel labelled by the selected tab, and each tab keeps its role and selected state', async () => {
-    renderApp();
+    renderApp({ app });
     // Not an accessibility element of its own, which would fold its content into one.
     const panel = () => screen.getByTestId('tab-panel');
     expect(panel()).toHaveProp('role', 'tabpanel');
@@ -72,8 +78,8 @@ describe('main screen', () => {
 
   it('reloads the balance on a tap of the selected tab, keeping the selection', async () => {
     fakePreferenceBackend.persisted.set('coins', '12');
-    renderApp();
-    await waitFor(() => expect(get('displayedBalance')).toBe(12n));
+    renderApp({ app });
+    await waitFor(() => expect(app.ledger.displayedBalance).toBe(12n));
     fakePreferenceBackend.persisted.set('coins', '99');
     // The snapshot is loaded once per process: a reload reads it again, not the device.
     const reads = fakePreferenceBackend.readAllCalls;
@@ -81,7 +87,7 @@ describe('main screen', () => {
     expect(tab('Home')).toBeSelected();
     await act(async () => undefined);
     expect(fakePreferenceBackend.readAllCalls).toBe(reads);
-    expect(get('selectedTab')).toBe(0);
+    expect(app.values.get('selectedTab')).toBe(0);
   });
 
   it.each([
@@ -92,7 +98,7 @@ describe('main screen', () => {
       fakePreferenceBackend.persisted.set('coins', stored);
     }
     fakePreferenceBackend.hold();
-    renderApp();
+    renderApp({ app });
     const render = jest.spyOn(transferTabModule, 'buildTransferTab');
     fireEvent.press(tab('Transfer'));
     expect(screen.getByText('You have 💸 0')).toBeOnTheScreen();

@@ -184,7 +184,7 @@ describe('the page’s own wiring', () => {
     Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
     const page = jest.requireActual<typeof import('./keepForOffline.web')>('./keepForOffline.web');
     // A test build is no production build, and this page has no service worker: nothing is registered.
-    expect(() => page.keepForOffline(Promise.resolve())).not.toThrow();
+    expect(() => page.keepForOffline(Promise.resolve(), () => undefined)).not.toThrow();
     page.reloadIntoNewVersion();
     expect(reload).toHaveBeenCalledTimes(1);
   });

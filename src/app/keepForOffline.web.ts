@@ -1,4 +1,3 @@
-import { write } from '../state/processState';
 import { reportAsyncError } from '../lib/reportAsyncError';
 import type { KeepForOfflineModule } from './keepForOffline.types';
 
@@ -94,6 +93,7 @@ export function offlineKeeper(env: OfflineEnvironment) {
 }
 
 let page: ReturnType<typeof offlineKeeper> | undefined;
+let onNewVersion = () => {};
 /** This page's wiring, made when the app first asks for it. */
 const pageKeeper = () =>
   (page ??= offlineKeeper({
@@ -102,10 +102,11 @@ const pageKeeper = () =>
     document,
     reload: () => location.reload(),
     every: (ms, check) => setInterval(check, ms),
-    newVersionReady: () => write('newVersionReady', true),
+    newVersionReady: () => onNewVersion(),
   }));
 
-export function keepForOffline(firstDownloads: Promise<unknown>): void {
+export function keepForOffline(firstDownloads: Promise<unknown>, newVersionReady: () => void): void {
+  onNewVersion = newVersionReady;
   pageKeeper().keep(firstDownloads);
 }
 

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 async function openHome() {
-  renderApp(360, 800);
+  renderApp({ width: 360, height: 800 });
   await settle();
   fireEvent(screen.getByTestId('captcha'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
   await settle();

@@ -1,10 +1,14 @@
 import type { MainScreenState } from '../ui/MainScreenState';
-import { get } from '../state/processState';
-import { addCoins, loadDisplayedBalance } from './CoinLedger';
 import { COINS_AT_LIMIT, COINS_BLOCKED, COINS_CLEARED, COINS_SUPERSEDED, COINS_UNJOURNALED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
 import { PreferenceStore } from '../storage/PreferenceStore';
-import { pendingNotices } from '../ui/showNotice';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 function screenState() {
   const rebuilds = { count: 0 };
@@ -19,21 +23,21 @@ function screenState() {
 
 /** Lets every pending store completion run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const noticeTexts = () => pendingNotices().map((notice) => notice.text);
+const noticeTexts = () => app.notices.pending().map((notice) => notice.text);
 
 describe('addCoins', () => {
   it.each([
     ['a first wrong answer', -1, '-1'],
     ['a first right answer', 2, '2'],
   ])('stores %s on a fresh install', async (_name, delta, stored) => {
-    await addCoins(delta);
+    await app.ledger.addCoins(delta);
     await settle();
     expect(device.persisted.get('coins')).toBe(stored);
   });
 
   it('goes below zero', async () => {
     device.persisted.set('coins', '0');
-    await addCoins(-1);
+    await app.ledger.addCoins(-1);
     await settle();
     expect(device.persisted.get('coins')).toBe('-1');
   });
@@ -41,7 +45,7 @@ describe('addCoins', () => {
   it('keeps a change made before the store has loaded from the moment it is made, and refuses it at the limit', async () => {
     device.persisted.set('coins', '9223372036854775806');
     device.hold();
-    const early = addCoins(2);
+    const early = app.ledger.addCoins(2);
     expect(device.journaled.map((change) => change.delta)).toEqual([2n]);
     device.release();
     await early;
@@ -55,8 +59,8 @@ describe('addCoins', () => {
     device.persisted.set('coins', '40');
     device.hold();
     const seen: number[] = [];
-    const first = addCoins(2).then(() => seen.push(1));
-    const second = addCoins(-1).then(() => seen.push(2));
+    const first = app.ledger.addCoins(2).then(() => seen.push(1));
+    const second = app.ledger.addCoins(-1).then(() => seen.push(2));
     device.release();
     await Promise.all([first, second]);
     await settle();
@@ -67,9 +71,9 @@ describe('addCoins', () => {
 
   it('loses none of 10,000 interleaved changes, some before the load and some after', async () => {
     device.hold();
-    const early = Array.from({ length: 5000 }, (_, i) => addCoins(i % 3 === 0 ? -1 : 2));
+    const early = Array.from({ length: 5000 }, (_, i) => app.ledger.addCoins(i % 3 === 0 ? -1 : 2));
     device.release();
-    const late = Array.from({ length: 5000 }, (_, i) => addCoins(i % 3 === 0 ? -1 : 2));
+    const late = Array.from({ length: 5000 }, (_, i) => app.ledger.addCoins(i % 3 === 0 ? -1 : 2));
     await Promise.all([...early, ...late]);
     const expected = Array.from({ length: 5000 }, (_, i) => (i % 3 === 0 ? -1 : 2)).reduce((a, b) => a + b, 0) * 2;
     expect((await PreferenceStore.obtain()).readInt('coins')).toBe(BigInt(expected));
@@ -87,7 +91,7 @@ describe('addCoins', () => {
   ])('reads %s exactly, adds %d and stores %s', async (stored, delta, after) => {
     device.persisted.set('coins', stored);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await addCoins(delta).catch(() => undefined);
+    await app.ledger.addCoins(delta).catch(() => undefined);
     await settle();
     expect(device.persisted.get('coins')).toBe(after);
     errors.mockRestore();
@@ -96,8 +100,8 @@ describe('addCoins', () => {
   it('refuses to leave the 64-bit range, keeps the stored value, and says so at every refusal', async () => {
     device.persisted.set('coins', '9223372036854775806');
     await PreferenceStore.obtain();
-    await expect(addCoins(2)).rejects.toThrow(RangeError);
-    await expect(addCoins(2)).rejects.toThrow(RangeError);
+    await expect(app.ledger.addCoins(2)).rejects.toThrow(RangeError);
+    await expect(app.ledger.addCoins(2)).rejects.toThrow(RangeError);
     expect((await PreferenceStore.obtain()).readInt('coins')).toBe(9223372036854775806n);
     expect(noticeTexts()).toEqual([COINS_AT_LIMIT, COINS_AT_LIMIT]);
   });
@@ -107,12 +111,12 @@ describe('a store that cannot be read', () => {
   it('keeps a change whose load fails, tells the user once, and saves it once a load succeeds', async () => {
     device.persisted.set('coins', '7');
     device.failNextReads = 2;
-    await expect(addCoins(2)).rejects.toThrow('storage unavailable');
-    await expect(addCoins(-1)).rejects.toThrow('storage unavailable');
+    await expect(app.ledger.addCoins(2)).rejects.toThrow('storage unavailable');
+    await expect(app.ledger.addCoins(-1)).rejects.toThrow('storage unavailable');
     expect(device.persisted.get('coins')).toBe('7');
     expect(device.journaled.map((change) => change.delta)).toEqual([2n, -1n]);
     expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('10');
     expect(device.journaled).toEqual([]);
@@ -123,9 +127,9 @@ describe('a store that cannot be read', () => {
     'leaves an unreadable "%s" exactly as stored, tells the user once and reads the device again',
     async (stored) => {
       device.persisted.set('coins', stored);
-      await expect(addCoins(2)).rejects.toThrow(/not a 64-bit integer/);
-      await expect(addCoins(-1)).rejects.toThrow(/not a 64-bit integer/);
-      await expect(loadDisplayedBalance(screenState().state)).rejects.toThrow(/not a 64-bit integer/);
+      await expect(app.ledger.addCoins(2)).rejects.toThrow(/not a 64-bit integer/);
+      await expect(app.ledger.addCoins(-1)).rejects.toThrow(/not a 64-bit integer/);
+      await expect(app.ledger.loadDisplayedBalance(screenState().state)).rejects.toThrow(/not a 64-bit integer/);
       await settle();
       expect(device.persisted.get('coins')).toBe(stored);
       expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
@@ -137,14 +141,14 @@ describe('a store that cannot be read', () => {
 
   it('counts again once the entry is readable, with the change it kept, and tells a new fault again', async () => {
     device.persisted.set('coins', 'abc');
-    await expect(addCoins(2)).rejects.toThrow();
+    await expect(app.ledger.addCoins(2)).rejects.toThrow();
     device.persisted.set('coins', '10');
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('14');
     device.persisted.set('coins', 'abc');
     PreferenceStore.reloadOnNextObtain();
-    await expect(addCoins(2)).rejects.toThrow();
+    await expect(app.ledger.addCoins(2)).rejects.toThrow();
     expect(noticeTexts()).toEqual([COINS_UNREADABLE, COINS_UNREADABLE]);
   });
 });
@@ -152,18 +156,18 @@ describe('a store that cannot be read', () => {
 describe('a write that fails', () => {
   it('keeps the value, tells the user once, and saves the latest value when the device takes it again', async () => {
     device.failWrites = true;
-    await addCoins(2);
-    await addCoins(2);
-    await addCoins(-1);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(-1);
     await settle();
     expect(device.persisted.has('coins')).toBe(false);
     expect(noticeTexts()).toEqual([COINS_UNSAVED]);
     const { state } = screenState();
-    await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(3n);
+    await app.ledger.loadDisplayedBalance(state);
+    expect(app.ledger.displayedBalance).toBe(3n);
 
     device.failWrites = false;
-    await loadDisplayedBalance(state);
+    await app.ledger.loadDisplayedBalance(state);
     await settle();
     expect(device.persisted.get('coins')).toBe('3');
     expect(noticeTexts()).toEqual([COINS_UNSAVED]);
@@ -171,13 +175,13 @@ describe('a write that fails', () => {
 
   it('tells a second run of failures again', async () => {
     device.failWrites = true;
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     device.failWrites = false;
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     device.failWrites = true;
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(noticeTexts()).toEqual([COINS_UNSAVED, COINS_UNSAVED]);
     expect(device.persisted.get('coins')).toBe('4');
@@ -185,10 +189,10 @@ describe('a write that fails', () => {
 
   it('keeps an unsaved value when the device is read again', async () => {
     device.failWrites = true;
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     PreferenceStore.reloadOnNextObtain();
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect((await PreferenceStore.obtain()).readInt('coins')).toBe(4n);
   });
@@ -202,20 +206,20 @@ describe('a save that fails before it can write', () => {
     device.failExclusive = true;
     const reported = jest.spyOn(console, 'error');
     for (let i = 0; i < 3; i++) {
-      await addCoins(2);
+      await app.ledger.addCoins(2);
     }
     await settle();
     expect(device.persisted.get('coins')).toBe('20');
     expect(noticeTexts()).toEqual([COINS_UNSAVED]);
-    expect(get('coinsUnsaved')).toBe(true);
+    expect(app.ledger.hasFault('unsaved')).toBe(true);
     expect(device.journaled.map((change) => change.delta)).toEqual([2n, 2n, 2n]);
     expect(reported).not.toHaveBeenCalled();
 
     device.failExclusive = false;
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('28');
-    expect(get('coinsUnsaved')).toBe(false);
+    expect(app.ledger.hasFault('unsaved')).toBe(false);
     expect(device.journaled).toEqual([]);
     reported.mockRestore();
   });
@@ -225,8 +229,8 @@ describe('the journal of unsaved changes', () => {
   it('holds each change from the moment it is made until the device has it', async () => {
     await PreferenceStore.obtain();
     device.holdWrites();
-    await addCoins(2);
-    await addCoins(-1);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(-1);
     expect(device.journaled.map(({ key, delta }) => [key, delta])).toEqual([
       ['coins', 2n],
       ['coins', -1n],
@@ -241,15 +245,15 @@ describe('the journal of unsaved changes', () => {
     device.persisted.set('coins', '10');
     await PreferenceStore.obtain();
     device.failWrites = true;
-    await addCoins(2);
-    await addCoins(2);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     const [first] = device.journaled;
     // Another window took the first change from this one's journal into the entry.
     device.persisted.set('coins', '12');
     device.savedThrough.set('coins', first?.id ?? 0);
     device.failWrites = false;
-    await addCoins(-1);
+    await app.ledger.addCoins(-1);
     await settle();
     expect(device.persisted.get('coins')).toBe('13');
   });
@@ -260,7 +264,7 @@ describe('the 64-bit limit reached by another window meanwhile', () => {
     device.persisted.set('coins', '9223372036854775803');
     const store = await PreferenceStore.obtain();
     device.holdWrites();
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     // Another window answered at the same moment and got there first.
     device.persisted.set('coins', '9223372036854775807');
     device.releaseWrites();
@@ -268,7 +272,7 @@ describe('the 64-bit limit reached by another window meanwhile', () => {
     expect(device.persisted.get('coins')).toBe('9223372036854775807');
     expect(noticeTexts()).toEqual([COINS_AT_LIMIT]);
     expect(store.readInt('coins')).toBe(9223372036854775807n);
-    await addCoins(-1);
+    await app.ledger.addCoins(-1);
     await settle();
     expect(device.persisted.get('coins')).toBe('9223372036854775806');
   });
@@ -277,14 +281,14 @@ describe('the 64-bit limit reached by another window meanwhile', () => {
     device.persisted.set('coins', '9223372036854775805');
     const store = await PreferenceStore.obtain();
     device.failWrites = true;
-    await addCoins(2);
-    await addCoins(-1);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(-1);
     // Another window reaches the limit while these two wait to be saved.
     device.writeFromElsewhere('coins', '9223372036854775807');
     expect(store.readInt('coins')).toBe(9223372036854775806n);
     const { state } = screenState();
-    await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(9223372036854775806n);
+    await app.ledger.loadDisplayedBalance(state);
+    expect(app.ledger.displayedBalance).toBe(9223372036854775806n);
   });
 });
 
@@ -304,24 +308,24 @@ describe('the device store going away under the app', () => {
 
 describe('another window of the app', () => {
   it('is seen before the next change, so both windows’ coins add up', async () => {
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     device.writeFromElsewhere('coins', '10');
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('12');
   });
 
   it('gets our unsaved coins added on top of what it saved', async () => {
     device.failWrites = true;
-    await addCoins(2);
-    await addCoins(2);
-    await addCoins(2);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     device.failWrites = false;
     device.writeFromElsewhere('coins', '2');
     expect((await PreferenceStore.obtain()).readInt('coins')).toBe(8n);
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('10');
     expect(noticeTexts()).toEqual([COINS_UNSAVED]);
@@ -344,7 +348,7 @@ describe('another window of the app', () => {
     device.persisted.set('coins', '4');
     await PreferenceStore.obtain();
     device.persisted.set('coins', '20');
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('22');
   });
@@ -358,13 +362,13 @@ describe('another window of the app', () => {
   ])('leaves an entry "%s" that cannot be added to as it is', async (stored, notice, after) => {
     await PreferenceStore.obtain();
     device.persisted.set('coins', stored);
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe(stored);
     expect(noticeTexts()).toEqual([notice]);
     device.persisted.set('coins', '1');
     PreferenceStore.reloadOnNextObtain();
-    await addCoins(-1);
+    await app.ledger.addCoins(-1);
     await settle();
     expect(device.persisted.get('coins')).toBe(after);
   });
@@ -374,10 +378,10 @@ describe('an answer while the loaded entry has turned unreadable', () => {
   it('is kept, and counted once the entry can be read again', async () => {
     await PreferenceStore.obtain();
     device.writeFromElsewhere('coins', 'garbled');
-    await expect(addCoins(2)).rejects.toThrow();
+    await expect(app.ledger.addCoins(2)).rejects.toThrow();
     expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
     device.writeFromElsewhere('coins', '10');
-    await addCoins(1);
+    await app.ledger.addCoins(1);
     await settle();
     expect(device.persisted.get('coins')).toBe('13');
   });
@@ -415,13 +419,13 @@ describe('changes made while the device is still saving', () => {
     const reported = jest.spyOn(console, 'error');
     const store = await PreferenceStore.obtain();
     device.holdWrites();
-    await addCoins(2);
-    await addCoins(2);
-    await addCoins(-1);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(2);
+    await app.ledger.addCoins(-1);
     expect(store.readInt('coins')).toBe(3n);
     device.releaseWrites();
     await settle();
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('5');
     expect(store.readInt('coins')).toBe(5n);
@@ -436,33 +440,33 @@ describe('loadDisplayedBalance', () => {
   it('shows the stored balance with one rebuild', async () => {
     device.persisted.set('coins', '-3');
     const { state, rebuilds } = screenState();
-    await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(-3n);
+    await app.ledger.loadDisplayedBalance(state);
+    expect(app.ledger.displayedBalance).toBe(-3n);
     expect(rebuilds.count).toBe(1);
   });
 
   it('changes nothing and rebuilds nothing when nothing is stored', async () => {
     const { state, rebuilds } = screenState();
-    await loadDisplayedBalance(state);
-    expect(get('displayedBalance')).toBe(0n);
+    await app.ledger.loadDisplayedBalance(state);
+    expect(app.ledger.displayedBalance).toBe(0n);
     expect(rebuilds.count).toBe(0);
   });
 
   it('sees an addition started before it', async () => {
     device.hold();
     const { state } = screenState();
-    void addCoins(2);
-    const load = loadDisplayedBalance(state);
+    void app.ledger.addCoins(2);
+    const load = app.ledger.loadDisplayedBalance(state);
     device.release();
     await load;
-    expect(get('displayedBalance')).toBe(2n);
+    expect(app.ledger.displayedBalance).toBe(2n);
   });
 
   it('leaves the shown balance alone when the store cannot be read', async () => {
     device.persisted.set('coins', 'oops');
     const { state, rebuilds } = screenState();
-    await expect(loadDisplayedBalance(state)).rejects.toThrow();
-    expect(get('displayedBalance')).toBe(0n);
+    await expect(app.ledger.loadDisplayedBalance(state)).rejects.toThrow();
+    expect(app.ledger.displayedBalance).toBe(0n);
     expect(rebuilds.count).toBe(0);
   });
 });
@@ -491,7 +495,7 @@ describe('a fault of the device store that lasts', () => {
   ] as const)('%s: told once while it lasts, and again when it comes back', async (_name, fault, notice) => {
     await PreferenceStore.obtain();
     device.fault(fault, true);
-    await addCoins(2);
+    await app.ledger.addCoins(2);
     device.fault(fault, true);
     expect(noticeTexts().filter((text) => text !== 'Correct')).toStrictEqual([notice]);
     device.fault(fault, false);

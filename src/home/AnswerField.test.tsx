@@ -2,14 +2,20 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { APP_ICON_GLYPHS } from '../ui/appIconGlyphs';
-import { answerController } from './homeControllers';
 import { textUnit } from '../ui/ScreenMetrics';
 import { renderApp, settle } from '../app/testing/renderApp';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 describe('the answer field on Android', () => {
   it('takes the code as typed: no capitals, corrections, spell check, suggestions or autofill', async () => {
     expect(Platform.OS).toBe('android');
-    renderApp();
+    renderApp({ app });
     await settle();
     expect(screen.getByLabelText('Answer').props).toMatchObject({
       autoCapitalize: 'none',
@@ -30,7 +36,7 @@ describe('the answer field on Android', () => {
     [360, 800],
     [412, 915],
   ])('at %i × %i gives the check icon a touch target of at least 48 dp, the icon drawn at its own size', async (width, height) => {
-    renderApp(width, height);
+    renderApp({ width, height, app });
     await settle();
     const button = screen.getByLabelText('Check answer');
     // The pressable fills the button's sized box.
@@ -48,7 +54,7 @@ describe('the answer field on Android', () => {
 
 describe('the answer field’s text', () => {
   it('stays the field’s own as the user types, and is emptied in the field by the check', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     const field = screen.getByLabelText('Answer');
     // The mocked platform input: its methods are the ones the field calls.
@@ -56,23 +62,23 @@ describe('the answer field’s text', () => {
     expect(input?.clear).toBeDefined();
     input?.clear.mockClear();
     fireEvent.changeText(field, 'abc');
-    expect(answerController().text).toBe('abc');
+    expect(app.home.answer.text).toBe('abc');
     expect(input?.clear).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Check answer'));
     await settle();
-    expect(answerController().text).toBe('');
+    expect(app.home.answer.text).toBe('');
     expect(input?.clear).toHaveBeenCalledTimes(1);
   });
 
   it('is not cleared again when the user has emptied it', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     const field = screen.getByLabelText('Answer');
     const input = field.parent?.instance as { clear: jest.Mock } | undefined;
     input?.clear.mockClear();
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, '');
-    expect(answerController().text).toBe('');
+    expect(app.home.answer.text).toBe('');
     expect(input?.clear).not.toHaveBeenCalled();
   });
 });

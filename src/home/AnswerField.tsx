@@ -3,7 +3,7 @@ import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/AppIcon';
-import { answerController, captchaController } from './homeControllers';
+import { useHomeControllers } from './homeControllers';
 import { textUnit, widthPercent } from '../ui/ScreenMetrics';
 import { MIN_TOUCH_TARGET } from '../ui/theme';
 import { useFieldHint } from './fieldHint';
@@ -26,9 +26,9 @@ const ICON_BUTTON_SCALE = 1.5;
  * check, is handed to the field.
  */
 export function AnswerField({ onCheck }: Props) {
-  const controller = answerController();
+  const { answer: controller, captcha } = useHomeControllers();
   // No code to check against while it cannot be seen: the box says why.
-  const { drawing } = captchaController();
+  const { drawing } = captcha;
   const checkable = useSyncExternalStore(drawing.subscribe, drawing.getSnapshot) === 'shown';
   const theme = useTheme<MD2Theme>();
   const input = useRef<TextInput>(null);

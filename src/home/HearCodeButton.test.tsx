@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { get } from '../state/processState';
 import { renderApp, settle } from '../app/testing/renderApp';
 import { setClockForTesting } from '../lib/clock';
 import { fakeSpeaker } from '../captcha/testing/FakeSpeaker';
@@ -8,7 +7,13 @@ import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
 import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
 import { SPEECH_UNAVAILABLE } from './HearCodeButton';
-import { pendingNotices } from '../ui/showNotice';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 // Codes are drawn from the alphabet at these places: '#@&abc', then 'ABDEFG'.
 let codes = 0;
@@ -29,7 +34,7 @@ const hear = async () => {
 
 describe('Hear the code', () => {
   it('says the code on screen one character at a time, a little slower, in an English voice, and from the start at every press', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     await hear();
     expect(fakeSpeaker.queued).toEqual(FIRST);
@@ -39,11 +44,11 @@ describe('Hear the code', () => {
     await hear();
     // The device is asked to stop only what it may still be saying.
     expect(fakeSpeaker.log).toEqual([...FIRST, ...FIRST]);
-    expect(pendingNotices()).toEqual([]);
+    expect(app.notices.pending()).toEqual([]);
   });
 
   it('while it speaks, is a control that stops it at once, and is "Hear the code" again once speech ends', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     await hear();
     expect(screen.queryByRole('button', { name: 'Hear the code' })).toBeNull();
@@ -61,19 +66,19 @@ describe('Hear the code', () => {
   });
 
   it('is "Hear the code" again after speech fails', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fakeSpeaker.failSpeaking = true;
     await hear();
     expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
-    expect(pendingNotices().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
   });
 
   it.each([
     ['a check', () => fireEvent.press(screen.getByLabelText('Check answer'))],
     ['leaving the tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }))],
   ])('stops at %s, and the next press says the code then on screen', async (_name, interrupt) => {
-    renderApp();
+    renderApp({ app });
     await settle();
     await hear();
     interrupt();
@@ -91,7 +96,7 @@ describe('Hear the code', () => {
     ['spoke to the end', async () => (await hear(), act(() => fakeSpeaker.finish()))],
     ['failed', async () => ((fakeSpeaker.failSpeaking = true), await hear())],
   ])('asks the device to stop nothing at new codes once it %s', async (_name, before) => {
-    renderApp();
+    renderApp({ app });
     await settle();
     await before();
     const stops = fakeSpeaker.log.filter((entry) => entry === '(stop)').length;
@@ -103,7 +108,7 @@ describe('Hear the code', () => {
   });
 
   it('says nothing when a check comes before the device has found its voice', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     let found: (voice: { identifier: string; language: string }) => void = () => undefined;
     jest.spyOn(fakeSpeaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (found = resolve)));
@@ -113,7 +118,7 @@ describe('Hear the code', () => {
     found({ identifier: 'en', language: 'en-GB' });
     await settle();
     expect(fakeSpeaker.queued).toEqual([]);
-    expect(pendingNotices().map((notice) => notice.text)).toEqual(['Incorrect']);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual(['Incorrect']);
   });
 
   /** The device finds its voice only when the test says: as browsers list their voices late. */
@@ -124,35 +129,35 @@ describe('Hear the code', () => {
   };
 
   it('waits for a voice that comes late, shows that it waits, then says the code', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     const found = voiceComesLate();
     await hear();
     const waiting = screen.getByRole('button', { name: 'Waiting for a voice' });
     expect(waiting).toBeBusy();
     expect(screen.queryByRole('button', { name: 'Hear the code' })).toBeNull();
-    expect(pendingNotices()).toEqual([]);
+    expect(app.notices.pending()).toEqual([]);
     found({ identifier: 'en', language: 'en-GB' });
     await settle();
     expect(fakeSpeaker.queued).toEqual(FIRST);
     expect(screen.getByRole('button', { name: 'Stop speaking' })).not.toBeBusy();
-    expect(pendingNotices()).toEqual([]);
+    expect(app.notices.pending()).toEqual([]);
   });
 
   it('says speech is not available only once the wait has ended with no voice', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     const found = voiceComesLate();
     await hear();
-    expect(pendingNotices()).toEqual([]);
+    expect(app.notices.pending()).toEqual([]);
     found(undefined);
     await settle();
-    expect(pendingNotices().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
     expect(screen.getByRole('button', { name: 'Hear the code' })).not.toBeBusy();
   });
 
   it('stops waiting at a press, and the voice that comes after says nothing', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     const found = voiceComesLate();
     await hear();
@@ -162,16 +167,16 @@ describe('Hear the code', () => {
     found({ identifier: 'en', language: 'en-GB' });
     await settle();
     expect(fakeSpeaker.log).toEqual([]);
-    expect(pendingNotices()).toEqual([]);
+    expect(app.notices.pending()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
   });
 
   it('changes no coins and says nothing of the code anywhere else', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     await hear();
     expect(device.persisted.has('coins')).toBe(false);
-    expect(get('correctCount')).toBe(0);
+    expect(app.values.get('correctCount')).toBe(0);
     expect(screen.queryByText(/as in/)).toBeNull();
   });
 
@@ -180,10 +185,10 @@ describe('Hear the code', () => {
     ['an engine that fails', () => (fakeSpeaker.failSpeaking = true)],
   ])('with %s, says once per press that speech is not available', async (_name, fault) => {
     fault();
-    renderApp();
+    renderApp({ app });
     await settle();
     await hear();
-    expect(pendingNotices().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
     expect(screen.getByRole('img', { name: 'Captcha' })).toBeOnTheScreen();
   });
 });

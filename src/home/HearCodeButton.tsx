@@ -8,7 +8,7 @@ import { reportAsyncError } from '../lib/reportAsyncError';
 import { FAILURE_COLOR, MIN_TOUCH_TARGET } from '../ui/theme';
 import type { CaptchaController } from '../captcha/CaptchaController';
 import { speech, type SpeechState, stopSpeaking } from '../captcha/codeSpeech';
-import { showNotice } from '../ui/showNotice';
+import { useNotices } from '../ui/showNotice';
 
 export const SPEECH_UNAVAILABLE = 'Speech is not available on this device.';
 const NOTICE_SECONDS = 3;
@@ -28,13 +28,14 @@ const FACES: Readonly<Record<SpeechState, { readonly label: string; readonly ico
  */
 export function HearCodeButton({ controller }: { readonly controller: CaptchaController }) {
   const state = useSyncExternalStore(speech.subscribe, speech.getSnapshot);
+  const notices = useNotices();
   const { label, icon } = FACES[state];
   const hear = () => {
     controller
       .speak()
       .then((outcome) => {
         if (outcome === 'unavailable') {
-          showNotice(SPEECH_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
+          notices.showNotice(SPEECH_UNAVAILABLE, FAILURE_COLOR, NOTICE_SECONDS);
         }
       })
       .catch(reportAsyncError);

@@ -16,7 +16,7 @@ const sideRoom = (style: ViewStyle) =>
 
 describe('the Home list', () => {
   it('is as wide as the screen, and its items as wide as the list', async () => {
-    renderApp(360, 800);
+    renderApp({ width: 360, height: 800 });
     await act(async () => undefined);
     const list = screen.getByTestId('home-tab');
     expect(sideRoom(StyleSheet.flatten(list.props.contentContainerStyle))).toEqual([]);
@@ -27,7 +27,7 @@ describe('the Home list', () => {
   });
 
   it('puts Hear the code above the code, not between the code and the field, so both fit a short window', async () => {
-    renderApp(800, 360);
+    renderApp({ width: 800, height: 360 });
     await act(async () => undefined);
     const order = screen
       .getByTestId('home-tab')
@@ -38,7 +38,7 @@ describe('the Home list', () => {
   it('when a notice takes room, shows the field again but never moves a code in view out of it', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (to: { y: number }) => void }, 'scrollTo');
     const scrollToEnd = jest.spyOn(ScrollView.prototype as unknown as { scrollToEnd: () => void }, 'scrollToEnd');
-    renderApp(800, 360);
+    renderApp({ width: 800, height: 360 });
     await act(async () => undefined);
     const list = screen.getByTestId('home-tab');
     // As a phone in landscape lays it out: the list opens at its end, the code 110–230, the field 238–294.

@@ -5,8 +5,10 @@ import { Banner, Card, List, type MD2Theme, Text, useTheme } from 'react-native-
 import { AppIcon } from '../ui/AppIcon';
 import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../ui/MainScreenState';
-import { useProcessValue } from '../state/processState';
-import { captchaController } from './homeControllers';
+import { useHomeControllers } from './homeControllers';
+import { useCoinLedger, useLedgerValue } from '../coins/CoinLedger';
+import { useProcessState } from '../state/processState';
+import { useNotices } from '../ui/showNotice';
 import { textUnit, widthPercent } from '../ui/ScreenMetrics';
 import { blueSwatch } from '../ui/theme';
 import { homeCaptchaSettings } from '../captcha/captchaSettings';
@@ -26,7 +28,9 @@ export function buildHomeTab(state: MainScreenState) {
   return <HomeTab state={state} />;
 }
 
-export function HomeTab({ state }: Props) {
+export function HomeTab({ state: _state }: Props) {
+  const { captcha } = useHomeControllers();
+  const check = useAnswerCheck();
   const list = useRef<ScrollView>(null);
   const fieldInView = useFieldKeptInView(list);
   return (
@@ -45,17 +49,26 @@ export function HomeTab({ state }: Props) {
         <Instructions />
         {/* Above the code rather than between it and the field, so that in a short window
             both still fit the list while a notice takes its room. */}
-        <HearCodeButton controller={captchaController()} />
+        <HearCodeButton controller={captcha} />
         <View style={[styles.captchaClip, { borderRadius: widthPercent(5) }]} onLayout={fieldInView.onCodeLayout} testID="code-in-list">
-          <CaptchaView controller={captchaController()} {...homeCaptchaSettings} />
+          <CaptchaView controller={captcha} {...homeCaptchaSettings} />
         </View>
         <BannerPanel />
         <View onLayout={fieldInView.onFieldLayout}>
-          <AnswerField onCheck={() => checkAnswer(state)} />
+          <AnswerField onCheck={check} />
         </View>
       </ScrollView>
     </View>
   );
+}
+
+/** The check of the answer field, over this app's parts. */
+function useAnswerCheck(): () => void {
+  const controllers = useHomeControllers();
+  const ledger = useCoinLedger();
+  const notices = useNotices();
+  const values = useProcessState();
+  return () => checkAnswer({ controllers, ledger, notices, values });
 }
 
 /**
@@ -133,10 +146,10 @@ export function keptOffset({ offset, height, content, codeTop, codeBottom, field
  * the gravest fault first, as only one line fits a phone's screen.
  */
 function CoinsFaultLine() {
-  const unreadable = useProcessValue('balanceUnreadable');
-  const unsaved = useProcessValue('coinsUnsaved');
-  const blocked = useProcessValue('coinsBlocked');
-  const unjournaled = useProcessValue('coinsUnjournaled');
+  const unreadable = useLedgerValue((ledger) => ledger.hasFault('unreadable'));
+  const unsaved = useLedgerValue((ledger) => ledger.hasFault('unsaved'));
+  const blocked = useLedgerValue((ledger) => ledger.hasFault('blocked'));
+  const unjournaled = useLedgerValue((ledger) => ledger.hasFault('unjournaled'));
   const line = [
     unreadable && { testID: 'balance-unreadable', text: COINS_UNREADABLE },
     unsaved && { testID: 'coins-unsaved', text: COINS_UNSAVED },

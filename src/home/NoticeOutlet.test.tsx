@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { ServicesProvider } from '../lib/services';
 import { NoticeOutlet } from './NoticeOutlet';
-import { showNotice } from '../ui/showNotice';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 // A change of notice is rendered after the frame that follows it: the fake clock's frames are 16 ms apart.
 const afterFrame = () => act(async () => jest.advanceTimersByTime(16));
@@ -12,11 +19,15 @@ describe('notices', () => {
   afterEach(() => jest.useRealTimers());
 
   it('show one at a time, in request order, each for its own seconds', async () => {
-    render(<NoticeOutlet />);
+    render(
+      <ServicesProvider services={app.services}>
+        <NoticeOutlet />
+      </ServicesProvider>,
+    );
     act(() => {
-      showNotice('first', '#4CAF50', 1);
-      showNotice('second', '#F44336', 3);
-      showNotice('third', '#F44336', 1);
+      app.notices.showNotice('first', '#4CAF50', 1);
+      app.notices.showNotice('second', '#F44336', 3);
+      app.notices.showNotice('third', '#F44336', 1);
     });
     expect(screen.queryByTestId('notice')).toBeNull();
     await afterFrame();
@@ -39,12 +50,16 @@ describe('notices', () => {
   it('are told to screen readers through a polite live region that is there before any, and TalkBack is not handed them by hand', async () => {
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announced.mockClear();
-    render(<NoticeOutlet />);
+    render(
+      <ServicesProvider services={app.services}>
+        <NoticeOutlet />
+      </ServicesProvider>,
+    );
     const region = screen.getByTestId('notice-outlet');
     expect(region.props).toMatchObject({ role: 'status', 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
     act(() => {
-      showNotice('Correct', '#4CAF50', 1);
-      showNotice('Incorrect', '#F44336', 1);
+      app.notices.showNotice('Correct', '#4CAF50', 1);
+      app.notices.showNotice('Incorrect', '#F44336', 1);
     });
     await afterFrame();
     expect(screen.getByTestId('notice-outlet')).toBe(region);
@@ -55,7 +70,7 @@ describe('notices', () => {
     expect(screen.getByTestId('notice-outlet')).toBe(region);
     // The coin sign is heard as a word, not as the emoji's name.
     await act(async () => jest.advanceTimersByTime(1000));
-    act(() => showNotice("You don't have enough 💸", '#F44336', 1));
+    act(() => app.notices.showNotice("You don't have enough 💸", '#F44336', 1));
     await afterFrame();
     expect(within(region).getByText("You don't have enough 💸")).toHaveProp('accessibilityLabel', "You don't have enough coins");
     expect(announced).not.toHaveBeenCalled();
@@ -66,10 +81,14 @@ describe('notices', () => {
     ['a swipe down takes the message away', 40, 'next'],
     ['a short drag leaves it', 10, 'swipe me'],
   ])('%s', async (_name, distance, showing) => {
-    render(<NoticeOutlet />);
+    render(
+      <ServicesProvider services={app.services}>
+        <NoticeOutlet />
+      </ServicesProvider>,
+    );
     act(() => {
-      showNotice('swipe me', '#F44336', 3);
-      showNotice('next', '#F44336', 3);
+      app.notices.showNotice('swipe me', '#F44336', 3);
+      app.notices.showNotice('next', '#F44336', 3);
     });
     await afterFrame();
     const notice = screen.getByTestId('notice');

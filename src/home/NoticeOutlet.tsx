@@ -3,7 +3,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type ViewProps } fr
 
 import { CoinText } from '../ui/CoinText';
 import { afterNextFrame } from '../lib/nextTask';
-import { currentNotice, dismissNotice, type Notice, subscribeToNotices } from '../ui/showNotice';
+import { type Notice, useNotices } from '../ui/showNotice';
 
 const SWIPE_DISMISS_DISTANCE = 24;
 // React Native for the web has its aria-live for this.
@@ -35,31 +35,33 @@ export function NoticeOutlet() {
  * with a check, and the new code on screen is what the user waits for.
  */
 function useNoticeAfterFrame(): Notice | undefined {
-  const [notice, setNotice] = useState(currentNotice);
+  const notices = useNotices();
+  const [notice, setNotice] = useState(() => notices.current());
   useEffect(() => {
     let pending: (() => void) | undefined;
     const follow = () => {
       pending?.();
-      pending = afterNextFrame(() => setNotice(currentNotice()));
+      pending = afterNextFrame(() => setNotice(notices.current()));
     };
     // A change between the first render and this subscription.
     follow();
-    const unsubscribe = subscribeToNotices(follow);
+    const unsubscribe = notices.subscribe(follow);
     return () => {
       unsubscribe();
       pending?.();
     };
-  }, []);
+  }, [notices]);
   return notice;
 }
 
 function NoticeBar({ notice }: { readonly notice: Notice }) {
+  const notices = useNotices();
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const timer = setTimeout(() => dismissNotice(notice.id), notice.seconds * 1000);
+    const timer = setTimeout(() => notices.dismissNotice(notice.id), notice.seconds * 1000);
     return () => clearTimeout(timer);
-  }, [notice]);
+  }, [notices, notice]);
 
   const responder = useMemo(
     () =>
@@ -70,13 +72,13 @@ function NoticeBar({ notice }: { readonly notice: Notice }) {
         onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dy > SWIPE_DISMISS_DISTANCE) {
-            dismissNotice(notice.id);
+            notices.dismissNotice(notice.id);
           } else {
             Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
           }
         },
       }),
-    [notice.id, offset],
+    [notices, notice.id, offset],
   );
 
   return (

@@ -19,7 +19,7 @@ beforeEach(() => {
 const field = () => screen.getByLabelText('Answer');
 
 async function openHome() {
-  renderApp(360, 800, (app) => <CountRenders onCommit={(rendered) => commits.push([...rendered])}>{app}</CountRenders>);
+  renderApp({ width: 360, height: 800, wrap: (app) => <CountRenders onCommit={(rendered) => commits.push([...rendered])}>{app}</CountRenders> });
   await settle();
   fireEvent(screen.getByTestId('captcha'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 120 } } });
   await settle();

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
-import { get } from '../state/processState';
-import { answerController, captchaController } from './homeControllers';
 import { renderApp, settle } from '../app/testing/renderApp';
 import * as captchaViewModule from '../captcha/CaptchaView';
 import { setClockForTesting } from '../lib/clock';
@@ -10,7 +8,13 @@ import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
 import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
 import { fakeVibrator } from '../lib/testing/FakeVibrator';
-import { pendingNotices } from '../ui/showNotice';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 // Every code on screen is '#@&abc'.
 const CODE = '#@&abc';
@@ -39,34 +43,34 @@ describe('checkAnswer', () => {
     ['case-different', '#@&ABC', 0, 'Incorrect', '#F44336', [40], '-1', 0],
     ['expired', CODE, 600_000_001, 'Captcha Expired', '#F44336', [40], undefined, 0],
   ])('a %s answer', async (_name, text, age, message, color, vibrations, stored, count) => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fireEvent.changeText(field(), text);
     now += age;
     check();
     await settle();
-    expect(pendingNotices()[0]).toMatchObject({ text: message, color, seconds: 1 });
+    expect(app.notices.pending()[0]).toMatchObject({ text: message, color, seconds: 1 });
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(fakeVibrator.vibrations).toEqual(vibrations);
     expect(device.persisted.get('coins')).toBe(stored);
-    expect(get('correctCount')).toBe(count);
-    expect(answerController().value).toEqual({ text: '', selection: { start: 0, end: 0 } });
-    expect(get('displayedBalance')).toBe(0n);
+    expect(app.values.get('correctCount')).toBe(count);
+    expect(app.home.answer.value).toEqual({ text: '', selection: { start: 0, end: 0 } });
+    expect(app.ledger.displayedBalance).toBe(0n);
   });
 
   it('runs the same check from the keyboard’s Enter as from the icon', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fireEvent.changeText(field(), CODE);
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: CODE } });
     await settle();
-    expect(pendingNotices()[0]).toMatchObject({ text: 'Correct' });
+    expect(app.notices.pending()[0]).toMatchObject({ text: 'Correct' });
     expect(device.persisted.get('coins')).toBe('2');
-    expect(answerController().text).toBe('');
+    expect(app.home.answer.text).toBe('');
   });
 
   it('checks once for a held Enter: the key’s repeats check nothing', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fireEvent.changeText(field(), CODE);
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: CODE, repeat: false } });
@@ -74,65 +78,65 @@ describe('checkAnswer', () => {
       fireEvent(field(), 'submitEditing', { nativeEvent: { text: '', repeat: true } });
     }
     await settle();
-    expect(pendingNotices().map((notice) => notice.text)).toEqual(['Correct']);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual(['Correct']);
     expect(device.persisted.get('coins')).toBe('2');
   });
 
   it.each(['late', 'failed'] as const)('holds the icon and Enter while the drawing is %s: no coin, no notice, no new code', async (drawing) => {
-    renderApp();
+    renderApp({ app });
     await settle();
     act(() => {
-      captchaController().drawing.value = drawing;
+      app.home.captcha.drawing.value = drawing;
     });
-    const refreshes = captchaController().refreshNotifier.value;
+    const refreshes = app.home.captcha.refreshNotifier.value;
     fireEvent.changeText(field(), 'wrong!');
     expect(screen.getByLabelText('Check answer')).toBeDisabled();
     check();
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'wrong!' } });
     await settle();
-    expect(pendingNotices()).toEqual([]);
+    expect(app.notices.pending()).toEqual([]);
     expect(device.persisted.has('coins')).toBe(false);
     expect(fakeVibrator.vibrations).toEqual([]);
-    expect(captchaController().refreshNotifier.value).toBe(refreshes);
-    expect(answerController().text).toBe('wrong!');
+    expect(app.home.captcha.refreshNotifier.value).toBe(refreshes);
+    expect(app.home.answer.text).toBe('wrong!');
   });
 
   it('validates the empty text when the field is empty', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     check();
     await settle();
-    expect(pendingNotices()[0]?.text).toBe('Incorrect');
+    expect(app.notices.pending()[0]?.text).toBe('Incorrect');
     expect(device.persisted.get('coins')).toBe('-1');
   });
 
   it('brings a new code at every check: an expired one is followed by a fresh one', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
-    const refreshes = captchaController().refreshNotifier.value;
+    const refreshes = app.home.captcha.refreshNotifier.value;
     await answer('x');
-    expect(captchaController().refreshNotifier.value).toBeGreaterThan(refreshes);
+    expect(app.home.captcha.refreshNotifier.value).toBeGreaterThan(refreshes);
     now += 700_000_000;
     await answer(CODE);
-    expect(pendingNotices().map((notice) => notice.text)).toEqual(['Incorrect', 'Captcha Expired']);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual(['Incorrect', 'Captcha Expired']);
     await answer(CODE);
-    expect(pendingNotices().at(-1)?.text).toBe('Correct');
+    expect(app.notices.pending().at(-1)?.text).toBe('Correct');
   });
 
   it('hands over to the rewarded video at the tenth right answer, after clearing and refreshing', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fakeAdsTransport.fire({ type: 'loadComplete', placementId: 'Rewarded_Android' });
     const seenAtShow: { text: string; refreshedAt: number }[] = [];
     const show = jest.spyOn(fakeAdsTransport, 'show').mockImplementation(() => {
-      seenAtShow.push({ text: answerController().text, refreshedAt: captchaController().refreshNotifier.value });
+      seenAtShow.push({ text: app.home.answer.text, refreshedAt: app.home.captcha.refreshNotifier.value });
     });
     for (let i = 0; i < 9; i++) {
       await answer(CODE);
     }
     expect(show).not.toHaveBeenCalled();
     await answer(CODE);
-    expect(get('correctCount')).toBe(10);
+    expect(app.values.get('correctCount')).toBe(10);
     expect(seenAtShow).toEqual([{ text: '', refreshedAt: now }]);
     expect(fakeAdsTransport.requests.map((request) => request.kind)).toEqual(['load', 'load']);
     // While the count stays at ten, every check hands over again.
@@ -145,14 +149,14 @@ describe('checkAnswer', () => {
   });
 
   it('queues one message per check, in order', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fireEvent.changeText(field(), CODE);
     check();
     check();
     now += 700_000_000;
     check();
-    expect(pendingNotices().map((notice) => notice.text)).toEqual(['Correct', 'Incorrect', 'Captcha Expired']);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual(['Correct', 'Incorrect', 'Captcha Expired']);
     await settle();
     expect(screen.getByText('Correct')).toBeOnTheScreen();
   });
@@ -161,7 +165,7 @@ describe('checkAnswer', () => {
 describe('the Home tab', () => {
   it('re-renders only the field while the user types', async () => {
     const render = jest.spyOn(captchaViewModule, 'CaptchaView');
-    renderApp();
+    renderApp({ app });
     await settle();
     const renders = render.mock.calls.length;
     expect(renders).toBeGreaterThan(0);
@@ -173,7 +177,7 @@ describe('the Home tab', () => {
   });
 
   it('keeps the typed text across a visit to Transfer, and folds the instructions again', async () => {
-    renderApp();
+    renderApp({ app });
     await settle();
     fireEvent.press(screen.getByText('Important Instructions'));
     expect(screen.getByText(/Captcha expires after 10 minutes/)).toBeOnTheScreen();
@@ -187,9 +191,9 @@ describe('the Home tab', () => {
 
   it('ignores a vibrator that fails', async () => {
     fakeVibrator.fails = true;
-    renderApp();
+    renderApp({ app });
     await settle();
     await answer('wrong');
-    expect(pendingNotices()[0]?.text).toBe('Incorrect');
+    expect(app.notices.pending()[0]?.text).toBe('Incorrect');
   });
 });

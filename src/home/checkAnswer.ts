@@ -1,13 +1,12 @@
 import { showRewardedIfReady } from '../ads/rewardedAd';
-import type { MainScreenState } from '../ui/MainScreenState';
-import { get, write } from '../state/processState';
-import { answerController, captchaController } from './homeControllers';
+import type { CoinLedger } from '../coins/CoinLedger';
+import type { ProcessState } from '../state/processState';
+import type { NoticeQueue } from '../ui/showNotice';
+import type { HomeControllers } from './homeControllers';
 import { reportAsyncError } from '../lib/reportAsyncError';
 import { FAILURE_COLOR, SUCCESS_COLOR } from '../ui/theme';
 import { afterNextFrame } from '../lib/nextTask';
 import { VericodeValidation } from '../captcha/VericodeValidation';
-import { addCoins } from '../coins/CoinLedger';
-import { showNotice } from '../ui/showNotice';
 import { vibrateBriefly } from '../lib/vibrateBriefly';
 
 type Outcome = {
@@ -33,28 +32,36 @@ const ANSWERS_PER_REWARDED_AD = 10;
  * field and a new code. The new code goes on screen first: the screen's rebuild, like the
  * notice's render, waits for the frame that shows it.
  */
-export function checkAnswer(state: MainScreenState): void {
-  const field = answerController();
-  const controller = captchaController();
+export type AnswerCheckParts = {
+  readonly controllers: HomeControllers;
+  readonly ledger: CoinLedger;
+  readonly notices: NoticeQueue;
+  readonly values: ProcessState;
+};
+
+export function checkAnswer({ controllers, ledger, notices, values }: AnswerCheckParts): void {
+  const { answer: field, captcha: controller } = controllers;
   const outcome = OUTCOMES[controller.validate(field.text)];
   if (outcome.vibrate) {
     // With the notice, after the frame: the buzz is nothing that frame shows.
     afterNextFrame(vibrateBriefly);
   }
-  showNotice(outcome.message, outcome.color, NOTICE_SECONDS);
+  notices.showNotice(outcome.message, outcome.color, NOTICE_SECONDS);
   if (outcome.coins !== undefined) {
-    addCoins(outcome.coins).catch(reportAsyncError);
+    ledger.addCoins(outcome.coins).catch(reportAsyncError);
   }
   if (outcome.correct) {
-    write('correctCount', get('correctCount') + 1);
+    values.write('correctCount', values.get('correctCount') + 1);
   }
   field.clear();
   controller.refresh();
-  // Its own rebuild shows the new code as the refresh drew it, posed once.
-  afterNextFrame(() => state.setState(() => undefined, true));
-  const count = get('correctCount');
+  // The screen's own rebuild then shows the new code as the refresh drew it, posed once.
+  afterNextFrame(() => {
+    controllers.checked.value += 1;
+  });
+  const count = values.get('correctCount');
   // Checked after every answer, so wrong answers at a multiple of ten hand over again.
   if (count !== 0 && count % ANSWERS_PER_REWARDED_AD === 0) {
-    showRewardedIfReady();
+    showRewardedIfReady(values);
   }
 }

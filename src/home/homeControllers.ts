@@ -1,21 +1,29 @@
 import { CaptchaController } from '../captcha/CaptchaController';
+import { serviceKey, useService } from '../lib/services';
+import { ValueNotifier } from '../lib/ValueNotifier';
 import { TextFieldController } from './TextFieldController';
 
-// The Home tab's field and code live for the process, whichever tab is showing.
-let answer: TextFieldController | undefined;
-let captcha: CaptchaController | undefined;
+/** The Home tab's field and code, which live as long as the app, whichever tab is showing. */
+export type HomeControllers = {
+  readonly answer: TextFieldController;
+  readonly captcha: CaptchaController;
+  /** Counts the checks whose new code is on screen; the main screen rebuilds at each. */
+  readonly checked: ValueNotifier<number>;
+};
 
-export function answerController(): TextFieldController {
-  answer ??= new TextFieldController();
-  return answer;
+export function createHomeControllers(): HomeControllers {
+  let captcha: CaptchaController | undefined;
+  return {
+    answer: new TextFieldController(),
+    // Made at its first read, the main screen's first build: its first code's age counts from there.
+    get captcha() {
+      captcha ??= new CaptchaController();
+      return captcha;
+    },
+    checked: new ValueNotifier(0),
+  };
 }
 
-export function captchaController(): CaptchaController {
-  captcha ??= new CaptchaController();
-  return captcha;
-}
+export const homeControllersKey = serviceKey<HomeControllers>('Home tab controllers');
 
-export function resetHomeControllersForTesting(): void {
-  answer = undefined;
-  captcha = undefined;
-}
+export const useHomeControllers = () => useService(homeControllersKey);

@@ -1,62 +1,54 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { serviceKey, useService } from '../lib/services';
 
 /** 0 is Home, 1 is Transfer. */
 export type TabIndex = 0 | 1;
 
 type Values = {
-  /** Coins, exact over the stored 64-bit range. */
-  displayedBalance: bigint;
   selectedTab: TabIndex;
   correctCount: number;
   rewardedAdReady: boolean;
-  /** The stored balance cannot be read, so the displayed one means nothing. */
-  balanceUnreadable: boolean;
-  /** Coins this process counted are not on the device yet. */
-  coinsUnsaved: boolean;
-  /** Another tab keeps the device store from opening, so saves wait for it. */
-  coinsBlocked: boolean;
-  /** The page's journal cannot be written, so coins not yet saved would go with the page. */
-  coinsUnjournaled: boolean;
   /** A new version of the web app is installed and waits for a reload. */
   newVersionReady: boolean;
 };
 
 const initial: Readonly<Values> = {
-  displayedBalance: 0n,
   selectedTab: 0,
   correctCount: 0,
   rewardedAdReady: false,
-  balanceUnreadable: false,
-  coinsUnsaved: false,
-  coinsBlocked: false,
-  coinsUnjournaled: false,
   newVersionReady: false,
 };
 
-// Lives for the process and is never persisted.
-let values: Values = { ...initial };
-const listeners = new Set<(key: keyof Values) => void>();
+/** The values one app shares while its process lives; never persisted. */
+export class ProcessState {
+  private readonly values: Values = { ...initial };
+  private readonly listeners = new Set<(key: keyof Values) => void>();
 
-export function get<K extends keyof Values>(key: K): Values[K] {
-  return values[key];
+  get<K extends keyof Values>(key: K): Values[K] {
+    return this.values[key];
+  }
+
+  write<K extends keyof Values>(key: K, value: Values[K]): void {
+    this.values[key] = value;
+    this.listeners.forEach((listener) => listener(key));
+  }
+
+  onUpdate(listener: (key: keyof Values) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
 }
 
-export function write<K extends keyof Values>(key: K, value: Values[K]): void {
-  values[key] = value;
-  listeners.forEach((listener) => listener(key));
-}
+export const processStateKey = serviceKey<ProcessState>('process state');
 
-export function onUpdate(listener: (key: keyof Values) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const useProcessState = () => useService(processStateKey);
 
 /** The value of `key`, re-rendering the caller whenever it is written. */
 export function useProcessValue<K extends keyof Values>(key: K): Values[K] {
-  return useSyncExternalStore(onUpdate, () => values[key]);
-}
-
-export function resetProcessStateForTesting(): void {
-  values = { ...initial };
-  listeners.clear();
+  const state = useProcessState();
+  const subscribe = useCallback((listener: () => void) => state.onUpdate(listener), [state]);
+  return useSyncExternalStore(subscribe, () => state.get(key));
 }

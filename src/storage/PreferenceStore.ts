@@ -118,6 +118,8 @@ export class PreferenceStore {
     PreferenceStore.instance = undefined;
     PreferenceStore.loading = undefined;
     PreferenceStore.loaded = undefined;
+    PreferenceStore.lossListeners.clear();
+    PreferenceStore.faultListeners.clear();
   }
 
   /** The integer stored under `key` with this process's unsaved changes, or undefined when there is neither. */

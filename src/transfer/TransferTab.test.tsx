@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { get } from '../state/processState';
-import { addCoins } from '../coins/CoinLedger';
 import { renderApp, settle } from '../app/testing/renderApp';
 import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
 import { COINS_UNREADABLE } from '../coins/coinsNotices';
-import { pendingNotices } from '../ui/showNotice';
 import { NOT_ENOUGH_COINS, onOfferTap, WITHDRAWAL_OFFERS, WITHDRAWALS_UNAVAILABLE } from './WithdrawalOffer';
+import { type AppServices, createAppServices } from '../app/appServices';
+
+// Each test builds an app of its own.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
 
 const [first, second] = WITHDRAWAL_OFFERS;
 
@@ -19,9 +23,9 @@ describe('onOfferTap', () => {
     [-5n, NOT_ENOUGH_COINS, NOT_ENOUGH_COINS],
     [undefined, COINS_UNREADABLE, COINS_UNREADABLE],
   ])('with %p coins shown', (balance, onFirst, onSecond) => {
-    onOfferTap(first, balance);
-    onOfferTap(second, balance);
-    expect(pendingNotices()).toEqual([
+    onOfferTap(app.notices, first, balance);
+    onOfferTap(app.notices, second, balance);
+    expect(app.notices.pending()).toEqual([
       expect.objectContaining({ text: onFirst, color: '#F44336', seconds: 3 }),
       expect.objectContaining({ text: onSecond, color: '#F44336', seconds: 3 }),
     ]);
@@ -30,7 +34,7 @@ describe('onOfferTap', () => {
 
 describe('the Transfer tab', () => {
   const open = async () => {
-    renderApp();
+    renderApp({ app });
     fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
     await act(async () => undefined);
   };
@@ -60,9 +64,9 @@ describe('the Transfer tab', () => {
   });
 
   it('shows the previous balance at once and the stored one when it arrives', async () => {
-    renderApp();
+    renderApp({ app });
     await act(async () => undefined);
-    await act(() => addCoins(10000));
+    await act(() => app.ledger.addCoins(10000));
     fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
     expect(screen.getByText('You have 💸 0')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText('You have 💸 10000')).toBeOnTheScreen());
@@ -75,10 +79,10 @@ describe('the Transfer tab', () => {
     for (let i = 0; i < 3; i++) {
       fireEvent.press(screen.getByRole('button', { name: /^20000 💸 = ₹ 30/ }));
     }
-    expect(pendingNotices().map((notice) => notice.text)).toEqual([WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE]);
+    expect(app.notices.pending().map((notice) => notice.text)).toEqual([WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE, WITHDRAWALS_UNAVAILABLE]);
     await settle();
     expect(screen.getByText(WITHDRAWALS_UNAVAILABLE)).toBeOnTheScreen();
-    expect(get('displayedBalance')).toBe(25000n);
+    expect(app.ledger.displayedBalance).toBe(25000n);
     expect(device.persisted.get('coins')).toBe('25000');
   });
 });
@@ -91,7 +95,7 @@ describe('a balance that cannot be read', () => {
     device.failNextReads = 1000;
     // Each failed operation still goes to the report of uncaught errors.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderApp();
+    renderApp({ app });
     await settle();
     expect(banner()).toHaveTextContent(COINS_UNREADABLE);
     for (let i = 0; i < 3; i++) {
@@ -106,7 +110,7 @@ describe('a balance that cannot be read', () => {
     expect(within(screen.getByTestId('transfer-tab')).getByText(COINS_UNREADABLE)).toBeOnTheScreen();
     expect(screen.queryByText(/^You have/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /^10000 💸 = ₹ 10/ }));
-    expect(pendingNotices().at(-1)?.text).toBe(COINS_UNREADABLE);
+    expect(app.notices.pending().at(-1)?.text).toBe(COINS_UNREADABLE);
     expect(device.persisted.get('coins')).toBe('50');
 
     device.failNextReads = 0;

@@ -3,7 +3,8 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../ui/MainScreenState';
-import { useProcessValue } from '../state/processState';
+import { useLedgerValue } from '../coins/CoinLedger';
+import { useNotices } from '../ui/showNotice';
 import { textUnit } from '../ui/ScreenMetrics';
 import { COINS_UNREADABLE } from '../coins/coinsNotices';
 import { COIN_SIGN, CoinText } from '../ui/CoinText';
@@ -22,8 +23,7 @@ export function buildTransferTab(state: MainScreenState) {
 /** The balance of the latest load and the two offers; it reads no storage itself. */
 export function TransferTab(_props: Props) {
   // A balance that cannot be read is unknown, not 0.
-  const loaded = useProcessValue('displayedBalance');
-  const balance = useProcessValue('balanceUnreadable') ? undefined : loaded;
+  const balance = useLedgerValue((ledger) => (ledger.hasFault('unreadable') ? undefined : ledger.displayedBalance));
   const [first, second] = WITHDRAWAL_OFFERS;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="transfer-tab">
@@ -50,11 +50,12 @@ function buildOfferCard(offer: WithdrawalOffer, balance: bigint | undefined) {
 }
 
 function OfferCard({ offer, balance }: { readonly offer: WithdrawalOffer; readonly balance: bigint | undefined }) {
+  const notices = useNotices();
   const amount = offerAmountText(offer);
   return (
     <Card style={styles.panel}>
       {/* Named by its own text, so voice control finds it by what it shows. */}
-      <TouchableRipple onPress={() => onOfferTap(offer, balance)} role="button">
+      <TouchableRipple onPress={() => onOfferTap(notices, offer, balance)} role="button">
         <View>
           <CoinText style={[styles.centred, styles.amount, { fontSize: textUnit(18), fontWeight: '500' }]}>{amount}</CoinText>
           <View style={styles.labelStrip}>

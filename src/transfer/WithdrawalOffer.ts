@@ -1,7 +1,7 @@
 import { FAILURE_COLOR } from '../ui/theme';
 import { COINS_UNREADABLE } from '../coins/coinsNotices';
 import { COIN_SIGN } from '../ui/CoinText';
-import { showNotice } from '../ui/showNotice';
+import type { NoticeQueue } from '../ui/showNotice';
 
 export type WithdrawalOffer = {
   readonly rupees: number;
@@ -34,6 +34,6 @@ function offerAnswer(offer: WithdrawalOffer, displayedBalance: bigint | undefine
  * Answers a tap on an offer against the balance on screen (undefined while it cannot
  * be read); nothing is paid and nothing is deducted.
  */
-export function onOfferTap(offer: WithdrawalOffer, displayedBalance: bigint | undefined): void {
-  showNotice(offerAnswer(offer, displayedBalance), FAILURE_COLOR, NOTICE_SECONDS);
+export function onOfferTap(notices: NoticeQueue, offer: WithdrawalOffer, displayedBalance: bigint | undefined): void {
+  notices.showNotice(offerAnswer(offer, displayedBalance), FAILURE_COLOR, NOTICE_SECONDS);
 }

@@ -1,3 +1,5 @@
+import { serviceKey, useService } from '../lib/services';
+
 export type Notice = {
   readonly id: number;
   readonly text: string;
@@ -6,44 +8,47 @@ export type Notice = {
   readonly seconds: number;
 };
 
-let queue: readonly Notice[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+/** The app's transient messages, shown one at a time in the order they came. */
+export class NoticeQueue {
+  private queue: readonly Notice[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
 
-function emit(): void {
-  listeners.forEach((listener) => listener());
-}
+  /** Queues a transient message; it appears once every earlier one has gone. */
+  showNotice(text: string, color: string, seconds: number): void {
+    this.queue = [...this.queue, { id: this.nextId++, text, color, seconds }];
+    this.emit();
+  }
 
-/** Queues a transient message; it appears once every earlier one has gone. */
-export function showNotice(text: string, color: string, seconds: number): void {
-  queue = [...queue, { id: nextId++, text, color, seconds }];
-  emit();
-}
+  /** Takes the message off screen, when it is still the one showing. */
+  dismissNotice(id: number): void {
+    if (this.queue[0]?.id === id) {
+      this.queue = this.queue.slice(1);
+      this.emit();
+    }
+  }
 
-/** Takes the message off screen, when it is still the one showing. */
-export function dismissNotice(id: number): void {
-  if (queue[0]?.id === id) {
-    queue = queue.slice(1);
-    emit();
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The notice to show: the first of the queue. */
+  current(): Notice | undefined {
+    return this.queue[0];
+  }
+
+  pending(): readonly Notice[] {
+    return this.queue;
+  }
+
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
   }
 }
 
-export function subscribeToNotices(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const noticesKey = serviceKey<NoticeQueue>('notices');
 
-/** The notice to show: the first of the queue. */
-export function currentNotice(): Notice | undefined {
-  return queue[0];
-}
-
-export function pendingNotices(): readonly Notice[] {
-  return queue;
-}
-
-export function resetNoticesForTesting(): void {
-  queue = [];
-}
+export const useNotices = () => useService(noticesKey);

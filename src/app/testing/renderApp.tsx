@@ -1,13 +1,19 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { type AppServices, createAppServices } from '../appServices';
 import { mountRoot } from '../rootMount';
 import { StartupRoot } from '../StartupRoot';
 
-/** Renders the app as the platform would and lays out its root at `width` × `height`. */
-export function renderApp(width = 360, height = 800, wrap: (app: ReactElement) => ReactElement = (app) => app) {
+/** Renders an app of its own, over `app`, as the platform would, and lays out its root at `width` × `height`. */
+export function renderApp({
+  width = 360,
+  height = 800,
+  wrap = (root) => root,
+  app = createAppServices(),
+}: { readonly width?: number; readonly height?: number; readonly wrap?: (root: ReactElement) => ReactElement; readonly app?: AppServices } = {}) {
   mountRoot();
-  const screen = render(wrap(<StartupRoot />));
+  const screen = render(wrap(<StartupRoot app={app} />));
   // The measuring scope is the first view with a layout handler.
   const scope = screen.UNSAFE_root.findAll((node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === 'function')[0];
   if (scope === undefined) {

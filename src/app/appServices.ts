@@ -1,0 +1,24 @@
+import { CoinLedger, coinLedgerKey } from '../coins/CoinLedger';
+import { createHomeControllers, type HomeControllers, homeControllersKey } from '../home/homeControllers';
+import { Services } from '../lib/services';
+import { ProcessState, processStateKey } from '../state/processState';
+import { NoticeQueue, noticesKey } from '../ui/showNotice';
+
+/** What one app is built of: made once by start-up, and by each test for its own app. */
+export type AppServices = {
+  readonly values: ProcessState;
+  readonly notices: NoticeQueue;
+  readonly ledger: CoinLedger;
+  readonly home: HomeControllers;
+  /** The same, for the components: each reads its part through its own hook. */
+  readonly services: Services;
+};
+
+export function createAppServices(): AppServices {
+  const values = new ProcessState();
+  const notices = new NoticeQueue();
+  const ledger = new CoinLedger(notices);
+  const home = createHomeControllers();
+  const services = new Services().with(processStateKey, values).with(noticesKey, notices).with(coinLedgerKey, ledger).with(homeControllersKey, home);
+  return { values, notices, ledger, home, services };
+}
