@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { createAppServices } from './src/app/appServices';
 import { keepForOffline } from './src/app/keepForOffline';
 import { StartupRoot } from './src/app/StartupRoot';
-import { main } from './src/app/main';
+import { main, startupDeps } from './src/app/main';
 import { markStartup } from './src/lib/startupMarks';
 // Starts on import: the page began the WebAssembly download already (public/index.html).
 import { loadCaptchaCanvas } from './src/captcha/loadCaptchaCanvas';
@@ -16,5 +16,5 @@ markStartup('bundle evaluated');
 // nothing until main() has waited its 150 ms and mounts the app.
 const app = createAppServices();
 registerRootComponent(() => createElement(StartupRoot, { app }));
-void main();
+void main(startupDeps(app.ads));
 keepForOffline(loadCaptchaCanvas(), () => app.values.write('newVersionReady', true));

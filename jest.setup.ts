@@ -1,6 +1,5 @@
 // Every platform part runs on its test implementation; nothing here reaches a device.
 import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
-import { setAdsServiceForTesting } from './src/ads/AdsService';
 import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
 import { setClockForTesting } from './src/lib/clock';
@@ -48,7 +47,6 @@ beforeEach(() => {
   resetScreenMetricsForTesting();
   resetRootMountForTesting();
   fakeAdsTransport.reset();
-  setAdsServiceForTesting(undefined);
   fakePreferenceBackend.reset();
   PreferenceStore.resetForTesting();
   fakeVibrator.reset();

@@ -1,13 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { AdsService, setAdsServiceForTesting } from './AdsService';
+import { type AppServices, createAppServices } from '../app/appServices';
+import { ServicesProvider } from '../lib/services';
+import { AdsService } from './AdsService';
 import { BannerAdView } from './BannerAdView';
 import { BannerPanel } from './BannerPanel';
 import { fakeAdsTransport as ads, type FakeAdsTransport } from './testing/FakeAdsTransport';
 
+// Each test's banner belongs to an app of its own, over the fake network.
+let app: AppServices;
+beforeEach(() => {
+  app = createAppServices();
+});
+const wrapper = ({ children }: { readonly children: ReactNode }) => <ServicesProvider services={app.services}>{children}</ServicesProvider>;
+
 describe('BannerAdView', () => {
   it('always takes 320 × 50 and holds the banner thin until it loads', () => {
-    render(<BannerAdView placementId="Banner_Android" />);
+    render(<BannerAdView placementId="Banner_Android" />, { wrapper });
     expect(screen.getByTestId('banner-box')).toHaveStyle({ width: 320, height: 50, justifyContent: 'flex-end', alignItems: 'center' });
     const thin = screen.getByTestId('banner:Banner_Android').props.style[0].height;
     expect(thin).toBeGreaterThanOrEqual(0.1);
@@ -23,7 +33,7 @@ describe('BannerAdView', () => {
     ['its banner fails, as one the native side makes anew does first', 'Banner_Android', true],
     ['the placement changes', 'Banner_Other', false],
   ])('holds the banner thin again once %s, until the new one loads', (_what, next, fails) => {
-    const { rerender } = render(<BannerAdView placementId="Banner_Android" />);
+    const { rerender } = render(<BannerAdView placementId="Banner_Android" />, { wrapper });
     const thin = screen.getByTestId('banner:Banner_Android').props.style[0].height;
     act(() => ads.fireBanner('banner_loaded'));
     if (fails) {
@@ -37,7 +47,7 @@ describe('BannerAdView', () => {
 
   it('drops events that arrive after it has gone', () => {
     const errors = jest.spyOn(console, 'error');
-    const { unmount } = render(<BannerAdView placementId="Banner_Android" />);
+    const { unmount } = render(<BannerAdView placementId="Banner_Android" />, { wrapper });
     unmount();
     expect(ads.mountedBanners).toBe(0);
     act(() => ads.fireBanner('banner_loaded'));
@@ -52,8 +62,12 @@ describe('BannerPanel', () => {
     ['takes no room where no banner can ever fill (the web)', true, 0],
   ])('%s', (_name, servesNoBanners, boxes) => {
     const transport = Object.assign(Object.create(ads) as FakeAdsTransport, { servesNoBanners });
-    setAdsServiceForTesting(new AdsService(transport));
-    render(<BannerPanel />);
+    const own = createAppServices({ ads: new AdsService(transport) });
+    render(
+      <ServicesProvider services={own.services}>
+        <BannerPanel />
+      </ServicesProvider>,
+    );
     expect(screen.queryAllByTestId('banner-box')).toHaveLength(boxes);
   });
 });

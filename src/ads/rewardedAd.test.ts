@@ -16,15 +16,15 @@ const kinds = () => ads.requests.map((request) => request.kind);
 
 describe('the rewarded video cycle', () => {
   it('asks only for a new video when none is ready', () => {
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     expect(ads.requests).toEqual([{ kind: 'load', placementId: PLACEMENT }]);
   });
 
   it('shows a ready video, then asks for the next, in that order', () => {
-    requestRewardedAd(app.values);
+    requestRewardedAd(app);
     fire('loadComplete');
     ads.requests.length = 0;
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     expect(ads.requests).toEqual([
       { kind: 'show', placementId: PLACEMENT, serverId: null },
       { kind: 'load', placementId: PLACEMENT },
@@ -36,19 +36,19 @@ describe('the rewarded video cycle', () => {
   });
 
   it('recovers from a failed start-up load at the next call', () => {
-    requestRewardedAd(app.values);
+    requestRewardedAd(app);
     fail('loadFailed');
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     expect(kinds()).toEqual(['load', 'load']);
     fire('loadComplete');
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     expect(kinds()).toEqual(['load', 'load', 'show', 'load']);
   });
 
   it.each(['showSkipped', 'showFailed', 'showStart', 'showClick'] as const)('keeps the flag through %s', (event) => {
-    requestRewardedAd(app.values);
+    requestRewardedAd(app);
     fire('loadComplete');
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     if (event === 'showFailed') {
       fail(event);
     } else {
@@ -56,33 +56,33 @@ describe('the rewarded video cycle', () => {
     }
     expect(app.values.get('rewardedAdReady')).toBe(true);
     ads.requests.length = 0;
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     expect(kinds()).toEqual(['show', 'load']);
   });
 
   it('ends not ready when the new load completes before the show does', () => {
-    requestRewardedAd(app.values);
+    requestRewardedAd(app);
     fire('loadComplete');
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     fire('loadComplete');
     fire('showComplete');
     expect(app.values.get('rewardedAdReady')).toBe(false);
     ads.requests.length = 0;
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     expect(kinds()).toEqual(['load']);
   });
 
   it('ends ready when the show completes first', () => {
-    requestRewardedAd(app.values);
+    requestRewardedAd(app);
     fire('loadComplete');
-    showRewardedIfReady(app.values);
+    showRewardedIfReady(app);
     fire('showComplete');
     fire('loadComplete');
     expect(app.values.get('rewardedAdReady')).toBe(true);
   });
 
   it('ignores events of other placements', () => {
-    requestRewardedAd(app.values);
+    requestRewardedAd(app);
     ads.fire({ type: 'loadComplete', placementId: 'Banner_Android' });
     expect(app.values.get('rewardedAdReady')).toBe(false);
   });

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdsService } from '../ads/AdsService';
 import { requestRewardedAd } from '../ads/rewardedAd';
 import { type CoinLedger, useCoinLedger } from '../coins/CoinLedger';
 import { buildHomeTab } from '../home/HomeTab';
@@ -31,6 +32,7 @@ export function onTabSelected(state: MainScreenState, app: { readonly ledger: Co
 export function MainScreen() {
   const ledger = useCoinLedger();
   const values = useProcessState();
+  const ads = useAdsService();
   const { captcha, checked } = useHomeControllers();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const state = useMemo<MainScreenState>(
@@ -51,9 +53,9 @@ export function MainScreen() {
     markStartup('app built');
     handOverStaticShell();
     ledger.loadDisplayedBalance(state).catch(reportAsyncError);
-    requestRewardedAd(values);
+    requestRewardedAd({ ads, values });
     return () => captcha.dispose();
-  }, [state, ledger, values, captcha]);
+  }, [state, ledger, values, ads, captcha]);
   // A check's own rebuild, after the frame that shows its new code.
   useEffect(() => checked.subscribe(() => state.setState(() => undefined, true)), [checked, state]);
 

@@ -1,3 +1,4 @@
+import { type AdsService, adsServiceKey, platformAdsService } from '../ads/AdsService';
 import { CoinLedger, coinLedgerKey } from '../coins/CoinLedger';
 import { createHomeControllers, type HomeControllers, homeControllersKey } from '../home/homeControllers';
 import { Services } from '../lib/services';
@@ -10,15 +11,18 @@ export type AppServices = {
   readonly notices: NoticeQueue;
   readonly ledger: CoinLedger;
   readonly home: HomeControllers;
+  readonly ads: AdsService;
   /** The same, for the components: each reads its part through its own hook. */
   readonly services: Services;
 };
 
-export function createAppServices(): AppServices {
+/** The platform's own parts unless `parts` hands in others. */
+export function createAppServices(parts: { readonly ads?: AdsService } = {}): AppServices {
   const values = new ProcessState();
   const notices = new NoticeQueue();
   const ledger = new CoinLedger(notices);
   const home = createHomeControllers();
-  const services = new Services().with(processStateKey, values).with(noticesKey, notices).with(coinLedgerKey, ledger).with(homeControllersKey, home);
-  return { values, notices, ledger, home, services };
+  const ads = parts.ads ?? platformAdsService();
+  const services = new Services().with(processStateKey, values).with(noticesKey, notices).with(coinLedgerKey, ledger).with(homeControllersKey, home).with(adsServiceKey, ads);
+  return { values, notices, ledger, home, ads, services };
 }

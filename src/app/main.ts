@@ -1,5 +1,5 @@
 import { adsGameId } from '../ads/adsConfig';
-import { type AdsService, adsService } from '../ads/AdsService';
+import type { AdsService } from '../ads/AdsService';
 import { AppIcon } from '../ui/AppIcon';
 import { reportAsyncError } from '../lib/reportAsyncError';
 import { mountRoot } from './rootMount';
@@ -18,13 +18,14 @@ export type StartupDeps = {
   readonly mount: () => void;
 };
 
-const defaultDeps: StartupDeps = {
-  ads: adsService,
+/** Start-up over the app's own ads service and the platform's waits and fonts. */
+export const startupDeps = (ads: AdsService): StartupDeps => ({
+  ads: () => ads,
   gameId: adsGameId,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   iconFont: () => AppIcon.loadFont(),
   mount: mountRoot,
-};
+});
 
 /** The part of an enum value's text form after its last dot. */
 export function enumValueName(textForm: string): string {
@@ -37,7 +38,7 @@ export function enumValueName(textForm: string): string {
  * on the web the page's frame stays until the app mounts, so no tab or check icon is
  * ever an empty box.
  */
-export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
+export async function main(deps: StartupDeps): Promise<void> {
   const icons = deps.iconFont().catch(reportAsyncError);
   try {
     deps

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { Banner, Card, List, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/AppIcon';
+import { useAdsService } from '../ads/AdsService';
 import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../ui/MainScreenState';
 import { useHomeControllers } from './homeControllers';
@@ -68,7 +69,8 @@ function useAnswerCheck(): () => void {
   const ledger = useCoinLedger();
   const notices = useNotices();
   const values = useProcessState();
-  return () => checkAnswer({ controllers, ledger, notices, values });
+  const ads = useAdsService();
+  return () => checkAnswer({ controllers, ledger, notices, values, ads });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { showRewardedIfReady } from '../ads/rewardedAd';
+import type { AdsService } from '../ads/AdsService';
 import type { CoinLedger } from '../coins/CoinLedger';
 import type { ProcessState } from '../state/processState';
 import type { NoticeQueue } from '../ui/showNotice';
@@ -37,9 +38,10 @@ export type AnswerCheckParts = {
   readonly ledger: CoinLedger;
   readonly notices: NoticeQueue;
   readonly values: ProcessState;
+  readonly ads: AdsService;
 };
 
-export function checkAnswer({ controllers, ledger, notices, values }: AnswerCheckParts): void {
+export function checkAnswer({ controllers, ledger, notices, values, ads }: AnswerCheckParts): void {
   const { answer: field, captcha: controller } = controllers;
   const outcome = OUTCOMES[controller.validate(field.text)];
   if (outcome.vibrate) {
@@ -62,6 +64,6 @@ export function checkAnswer({ controllers, ledger, notices, values }: AnswerChec
   const count = values.get('correctCount');
   // Checked after every answer, so wrong answers at a multiple of ten hand over again.
   if (count !== 0 && count % ANSWERS_PER_REWARDED_AD === 0) {
-    showRewardedIfReady(values);
+    showRewardedIfReady({ ads, values });
   }
 }
