@@ -3,7 +3,6 @@ import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
 import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
 import { setClockForTesting } from './src/lib/clock';
-import { resetSpeechForTesting } from './src/captcha/codeSpeech';
 import { fakeSpeaker } from './src/captcha/testing/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
@@ -51,7 +50,6 @@ beforeEach(() => {
   PreferenceStore.resetForTesting();
   fakeVibrator.reset();
   fakeSpeaker.reset();
-  resetSpeechForTesting();
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);
   resetDrawingProgressForTesting();

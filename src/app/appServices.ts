@@ -1,4 +1,6 @@
 import { type AdsService, adsServiceKey, platformAdsService } from '../ads/AdsService';
+import { platformSpeaker } from '../captcha/platformSpeaker';
+import type { Speaker } from '../captcha/speaker';
 import { CoinLedger, coinLedgerKey } from '../coins/CoinLedger';
 import { createHomeControllers, type HomeControllers, homeControllersKey } from '../home/homeControllers';
 import { Services } from '../lib/services';
@@ -17,11 +19,11 @@ export type AppServices = {
 };
 
 /** The platform's own parts unless `parts` hands in others. */
-export function createAppServices(parts: { readonly ads?: AdsService } = {}): AppServices {
+export function createAppServices(parts: { readonly ads?: AdsService; readonly speaker?: Speaker } = {}): AppServices {
   const values = new ProcessState();
   const notices = new NoticeQueue();
   const ledger = new CoinLedger(notices);
-  const home = createHomeControllers();
+  const home = createHomeControllers(parts.speaker ?? platformSpeaker);
   const ads = parts.ads ?? platformAdsService();
   const services = new Services().with(processStateKey, values).with(noticesKey, notices).with(coinLedgerKey, ledger).with(homeControllersKey, home).with(adsServiceKey, ads);
   return { values, notices, ledger, home, ads, services };

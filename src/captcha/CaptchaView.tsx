@@ -8,7 +8,6 @@ import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
 import { nowMicros } from '../lib/clock';
 import { CodeOnScreen } from './CodeOnScreen';
-import { speakCode, stopSpeaking } from './codeSpeech';
 import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
@@ -54,10 +53,10 @@ export function CaptchaView(props: Props) {
 
   // Speech follows the code: it is said only while it is on screen.
   useEffect(() => {
-    controller.setSpeakHook(() => speakCode(onScreen.code));
+    controller.setSpeakHook(() => controller.speech.speakCode(onScreen.code));
     return () => {
       controller.setSpeakHook(undefined);
-      stopSpeaking();
+      controller.speech.stopSpeaking();
     };
   }, [controller, onScreen]);
 
@@ -189,7 +188,8 @@ function RefreshedCode({ controller, onScreen, canvas, alphabet, codeLength, chi
   onScreen.syncTo(notifier.value, alphabet, codeLength);
   const nextCode = useCallback(() => onScreen.upcoming(alphabet, codeLength), [onScreen, alphabet, codeLength]);
   // Speech follows the code: a new one silences the old.
-  useEffect(() => stopSpeaking, [onScreen.createdAt]);
+  const { speech } = controller;
+  useEffect(() => speech.stopSpeaking, [speech, onScreen.createdAt]);
   // A rebuild of the screen for reasons of its own shows the code in new poses.
   const pose = useSyncExternalStore(onScreenRebuild, screenRebuilds);
   return children(onScreen.code, nextCode, pose);

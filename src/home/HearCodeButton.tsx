@@ -7,7 +7,7 @@ import type { AppIconName } from '../ui/appIconGlyphs';
 import { reportAsyncError } from '../lib/reportAsyncError';
 import { FAILURE_COLOR, MIN_TOUCH_TARGET } from '../ui/theme';
 import type { CaptchaController } from '../captcha/CaptchaController';
-import { speech, type SpeechState, stopSpeaking } from '../captcha/codeSpeech';
+import type { SpeechState } from '../captcha/codeSpeech';
 import { useNotices } from '../ui/showNotice';
 
 export const SPEECH_UNAVAILABLE = 'Speech is not available on this device.';
@@ -27,7 +27,8 @@ const FACES: Readonly<Record<SpeechState, { readonly label: string; readonly ico
  * speaks, a press stops it.
  */
 export function HearCodeButton({ controller }: { readonly controller: CaptchaController }) {
-  const state = useSyncExternalStore(speech.subscribe, speech.getSnapshot);
+  const { speech } = controller;
+  const state = useSyncExternalStore(speech.state.subscribe, speech.state.getSnapshot);
   const notices = useNotices();
   const { label, icon } = FACES[state];
   const hear = () => {
@@ -46,7 +47,7 @@ export function HearCodeButton({ controller }: { readonly controller: CaptchaCon
         icon={({ color }) => (icon === undefined ? null : <AppIcon name={icon} size={ICON_SIZE} color={color} />)}
         loading={state === 'waiting'}
         size={ICON_SIZE}
-        onPress={state === 'quiet' ? hear : stopSpeaking}
+        onPress={state === 'quiet' ? hear : speech.stopSpeaking}
         accessibilityLabel={label}
         aria-busy={state === 'waiting'}
         role="button"

@@ -1,4 +1,6 @@
 import { CaptchaController } from '../captcha/CaptchaController';
+import { CodeSpeech } from '../captcha/codeSpeech';
+import type { Speaker } from '../captcha/speaker';
 import { serviceKey, useService } from '../lib/services';
 import { ValueNotifier } from '../lib/ValueNotifier';
 import { TextFieldController } from './TextFieldController';
@@ -11,13 +13,14 @@ export type HomeControllers = {
   readonly checked: ValueNotifier<number>;
 };
 
-export function createHomeControllers(): HomeControllers {
+/** The Home tab's controllers, whose captcha speaks through `speaker`. */
+export function createHomeControllers(speaker: Speaker): HomeControllers {
   let captcha: CaptchaController | undefined;
   return {
     answer: new TextFieldController(),
     // Made at its first read, the main screen's first build: its first code's age counts from there.
     get captcha() {
-      captcha ??= new CaptchaController();
+      captcha ??= new CaptchaController(new CodeSpeech(speaker));
       return captcha;
     },
     checked: new ValueNotifier(0),
