@@ -7,7 +7,6 @@ import { fakeSpeaker } from './src/captcha/testing/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
 import { fakePreferenceBackend } from './src/storage/testing/FakePreferenceBackend';
-import { PreferenceStore } from './src/storage/PreferenceStore';
 import { fakeVibrator } from './src/lib/testing/FakeVibrator';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
@@ -47,7 +46,6 @@ beforeEach(() => {
   resetRootMountForTesting();
   fakeAdsTransport.reset();
   fakePreferenceBackend.reset();
-  PreferenceStore.resetForTesting();
   fakeVibrator.reset();
   fakeSpeaker.reset();
   setClockForTesting(undefined);

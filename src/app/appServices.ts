@@ -4,6 +4,9 @@ import type { Speaker } from '../captcha/speaker';
 import { CoinLedger, coinLedgerKey } from '../coins/CoinLedger';
 import { createHomeControllers, type HomeControllers, homeControllersKey } from '../home/homeControllers';
 import { Services } from '../lib/services';
+import { DeviceStore } from '../storage/DeviceStore';
+import { platformPreferenceBackend } from '../storage/platformPreferenceBackend';
+import type { PreferenceBackend } from '../storage/preferenceBackend';
 import { ProcessState, processStateKey } from '../state/processState';
 import { NoticeQueue, noticesKey } from '../ui/showNotice';
 
@@ -11,6 +14,7 @@ import { NoticeQueue, noticesKey } from '../ui/showNotice';
 export type AppServices = {
   readonly values: ProcessState;
   readonly notices: NoticeQueue;
+  readonly device: DeviceStore;
   readonly ledger: CoinLedger;
   readonly home: HomeControllers;
   readonly ads: AdsService;
@@ -19,12 +23,13 @@ export type AppServices = {
 };
 
 /** The platform's own parts unless `parts` hands in others. */
-export function createAppServices(parts: { readonly ads?: AdsService; readonly speaker?: Speaker } = {}): AppServices {
+export function createAppServices(parts: { readonly ads?: AdsService; readonly speaker?: Speaker; readonly backend?: PreferenceBackend } = {}): AppServices {
   const values = new ProcessState();
   const notices = new NoticeQueue();
-  const ledger = new CoinLedger(notices);
+  const device = new DeviceStore(parts.backend ?? platformPreferenceBackend);
+  const ledger = new CoinLedger(notices, device);
   const home = createHomeControllers(parts.speaker ?? platformSpeaker);
   const ads = parts.ads ?? platformAdsService();
   const services = new Services().with(processStateKey, values).with(noticesKey, notices).with(coinLedgerKey, ledger).with(homeControllersKey, home).with(adsServiceKey, ads);
-  return { values, notices, ledger, home, ads, services };
+  return { values, notices, device, ledger, home, ads, services };
 }

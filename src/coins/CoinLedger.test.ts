@@ -1,7 +1,6 @@
 import type { MainScreenState } from '../ui/MainScreenState';
 import { COINS_AT_LIMIT, COINS_BLOCKED, COINS_CLEARED, COINS_SUPERSEDED, COINS_UNJOURNALED, COINS_UNREADABLE, COINS_UNSAVED } from './coinsNotices';
 import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
-import { PreferenceStore } from '../storage/PreferenceStore';
 import { type AppServices, createAppServices } from '../app/appServices';
 
 // Each test builds an app of its own.
@@ -76,7 +75,7 @@ describe('addCoins', () => {
     const late = Array.from({ length: 5000 }, (_, i) => app.ledger.addCoins(i % 3 === 0 ? -1 : 2));
     await Promise.all([...early, ...late]);
     const expected = Array.from({ length: 5000 }, (_, i) => (i % 3 === 0 ? -1 : 2)).reduce((a, b) => a + b, 0) * 2;
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(BigInt(expected));
+    expect((await app.device.obtain()).readInt('coins')).toBe(BigInt(expected));
   });
 
   // Stored text, the change, and what is stored afterwards (the same text when the change is refused).
@@ -99,10 +98,10 @@ describe('addCoins', () => {
 
   it('refuses to leave the 64-bit range, keeps the stored value, and says so at every refusal', async () => {
     device.persisted.set('coins', '9223372036854775806');
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     await expect(app.ledger.addCoins(2)).rejects.toThrow(RangeError);
     await expect(app.ledger.addCoins(2)).rejects.toThrow(RangeError);
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(9223372036854775806n);
+    expect((await app.device.obtain()).readInt('coins')).toBe(9223372036854775806n);
     expect(noticeTexts()).toEqual([COINS_AT_LIMIT, COINS_AT_LIMIT]);
   });
 });
@@ -147,7 +146,7 @@ describe('a store that cannot be read', () => {
     await settle();
     expect(device.persisted.get('coins')).toBe('14');
     device.persisted.set('coins', 'abc');
-    PreferenceStore.reloadOnNextObtain();
+    app.device.reloadOnNextObtain();
     await expect(app.ledger.addCoins(2)).rejects.toThrow();
     expect(noticeTexts()).toEqual([COINS_UNREADABLE, COINS_UNREADABLE]);
   });
@@ -191,17 +190,17 @@ describe('a write that fails', () => {
     device.failWrites = true;
     await app.ledger.addCoins(2);
     await settle();
-    PreferenceStore.reloadOnNextObtain();
+    app.device.reloadOnNextObtain();
     await app.ledger.addCoins(2);
     await settle();
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(4n);
+    expect((await app.device.obtain()).readInt('coins')).toBe(4n);
   });
 });
 
 describe('a save that fails before it can write', () => {
   it('ends as unsaved, told once and kept in sight, and the coins are saved once the device answers', async () => {
     device.persisted.set('coins', '20');
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     // The lock, the read inside it, or opening the database failed (a closing or newer database).
     device.failExclusive = true;
     const reported = jest.spyOn(console, 'error');
@@ -227,7 +226,7 @@ describe('a save that fails before it can write', () => {
 
 describe('the journal of unsaved changes', () => {
   it('holds each change from the moment it is made until the device has it', async () => {
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.holdWrites();
     await app.ledger.addCoins(2);
     await app.ledger.addCoins(-1);
@@ -243,7 +242,7 @@ describe('the journal of unsaved changes', () => {
 
   it('never applies a change twice when the entry already holds it (another window added it from the journal)', async () => {
     device.persisted.set('coins', '10');
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.failWrites = true;
     await app.ledger.addCoins(2);
     await app.ledger.addCoins(2);
@@ -262,7 +261,7 @@ describe('the journal of unsaved changes', () => {
 describe('the 64-bit limit reached by another window meanwhile', () => {
   it('drops the change that no longer fits, never shows more than the limit, and takes the next wrong answer', async () => {
     device.persisted.set('coins', '9223372036854775803');
-    const store = await PreferenceStore.obtain();
+    const store = await app.device.obtain();
     device.holdWrites();
     await app.ledger.addCoins(2);
     // Another window answered at the same moment and got there first.
@@ -279,7 +278,7 @@ describe('the 64-bit limit reached by another window meanwhile', () => {
 
   it('leaves a change that would cross the limit out of the balance it reads, while the others count', async () => {
     device.persisted.set('coins', '9223372036854775805');
-    const store = await PreferenceStore.obtain();
+    const store = await app.device.obtain();
     device.failWrites = true;
     await app.ledger.addCoins(2);
     await app.ledger.addCoins(-1);
@@ -298,10 +297,10 @@ describe('the device store going away under the app', () => {
     ['superseded', COINS_SUPERSEDED, 4n],
   ] as const)('%s: tells the user and reads the device again', async (reason, notice, after) => {
     device.persisted.set('coins', '4');
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.loseStore(reason);
     expect(noticeTexts()).toEqual([notice]);
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(after);
+    expect((await app.device.obtain()).readInt('coins')).toBe(after);
     expect(device.readAllCalls).toBe(2);
   });
 });
@@ -324,7 +323,7 @@ describe('another window of the app', () => {
     await settle();
     device.failWrites = false;
     device.writeFromElsewhere('coins', '2');
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(8n);
+    expect((await app.device.obtain()).readInt('coins')).toBe(8n);
     await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe('10');
@@ -338,15 +337,15 @@ describe('another window of the app', () => {
     ['clears the whole store', () => device.clearFromElsewhere(), undefined, 2],
   ])('%s: this window reads what it did', async (_name, change, after, loads) => {
     device.persisted.set('coins', '4');
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(4n);
+    expect((await app.device.obtain()).readInt('coins')).toBe(4n);
     change();
-    expect((await PreferenceStore.obtain()).readInt('coins')).toBe(after);
+    expect((await app.device.obtain()).readInt('coins')).toBe(after);
     expect(device.readAllCalls).toBe(loads);
   });
 
   it('is added to even before this window heard of it, because a change reads the device inside the lock', async () => {
     device.persisted.set('coins', '4');
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.persisted.set('coins', '20');
     await app.ledger.addCoins(2);
     await settle();
@@ -360,14 +359,14 @@ describe('another window of the app', () => {
     ['abc', COINS_UNREADABLE, '2'],
     ['9223372036854775807', COINS_AT_LIMIT, '0'],
   ])('leaves an entry "%s" that cannot be added to as it is', async (stored, notice, after) => {
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.persisted.set('coins', stored);
     await app.ledger.addCoins(2);
     await settle();
     expect(device.persisted.get('coins')).toBe(stored);
     expect(noticeTexts()).toEqual([notice]);
     device.persisted.set('coins', '1');
-    PreferenceStore.reloadOnNextObtain();
+    app.device.reloadOnNextObtain();
     await app.ledger.addCoins(-1);
     await settle();
     expect(device.persisted.get('coins')).toBe(after);
@@ -376,7 +375,7 @@ describe('another window of the app', () => {
 
 describe('an answer while the loaded entry has turned unreadable', () => {
   it('is kept, and counted once the entry can be read again', async () => {
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.writeFromElsewhere('coins', 'garbled');
     await expect(app.ledger.addCoins(2)).rejects.toThrow();
     expect(noticeTexts()).toEqual([COINS_UNREADABLE]);
@@ -391,7 +390,7 @@ describe('the store at the end of the 64-bit range', () => {
   const MAX = 9223372036854775807n;
 
   it('saves what fits of a save and says the rest was not counted', async () => {
-    const store = await PreferenceStore.obtain();
+    const store = await app.device.obtain();
     // Another window took the balance to one below the end before this one saved.
     device.persisted.set('coins', String(MAX - 1n));
     store.keepChange('coins', 5n);
@@ -401,7 +400,7 @@ describe('the store at the end of the 64-bit range', () => {
   });
 
   it('drops only the refused key’s changes when every one of them is refused, and keeps another key’s', async () => {
-    const store = await PreferenceStore.obtain();
+    const store = await app.device.obtain();
     store.keepChange('gems', 7n);
     device.persisted.set('coins', String(MAX));
     store.keepChange('coins', 5n);
@@ -417,7 +416,7 @@ describe('the store at the end of the 64-bit range', () => {
 describe('changes made while the device is still saving', () => {
   it('are saved after it, none twice and none lost', async () => {
     const reported = jest.spyOn(console, 'error');
-    const store = await PreferenceStore.obtain();
+    const store = await app.device.obtain();
     device.holdWrites();
     await app.ledger.addCoins(2);
     await app.ledger.addCoins(2);
@@ -473,14 +472,14 @@ describe('loadDisplayedBalance', () => {
 
 describe('PreferenceStore', () => {
   it('loads the device store once per process', async () => {
-    const [a, b] = await Promise.all([PreferenceStore.obtain(), PreferenceStore.obtain()]);
+    const [a, b] = await Promise.all([app.device.obtain(), app.device.obtain()]);
     expect(a).toBe(b);
-    expect(await PreferenceStore.obtain()).toBe(a);
+    expect(await app.device.obtain()).toBe(a);
     expect(device.readAllCalls).toBe(1);
   });
 
   it('makes a write visible at once and refuses numbers outside 64 bits', async () => {
-    const store = await PreferenceStore.obtain();
+    const store = await app.device.obtain();
     void store.addToInt('coins', 5n);
     expect(store.readInt('coins')).toBe(5n);
     expect(() => store.addToInt('coins', 2n ** 63n - 5n)).toThrow(RangeError);
@@ -493,7 +492,7 @@ describe('a fault of the device store that lasts', () => {
     ['another tab keeps it from opening', 'blocked', COINS_BLOCKED],
     ['its journal cannot be written', 'unjournaled', COINS_UNJOURNALED],
   ] as const)('%s: told once while it lasts, and again when it comes back', async (_name, fault, notice) => {
-    await PreferenceStore.obtain();
+    await app.device.obtain();
     device.fault(fault, true);
     await app.ledger.addCoins(2);
     device.fault(fault, true);

@@ -2,14 +2,15 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { serviceKey, useService } from '../lib/services';
 import { reportAsyncError } from '../lib/reportAsyncError';
-import { PreferenceStore, UnreadableEntryError, type WriteOutcome } from '../storage/PreferenceStore';
+import type { DeviceStore } from '../storage/DeviceStore';
+import { type PreferenceStore, UnreadableEntryError, type WriteOutcome } from '../storage/PreferenceStore';
 import { COINS_KEY } from '../storage/storeKeys';
 import type { MainScreenState } from '../ui/MainScreenState';
 import type { NoticeQueue } from '../ui/showNotice';
 import { type CoinsFault, tellCoinsFault, tellCoinsNotCounted, tellCoinsStoreLost } from './coinsNotices';
 
 /**
- * The coins: changes to the stored balance, the balance of the latest load, and the
+ * The coins, over the app's device store: changes to the stored balance, the balance of the latest load, and the
  * faults that keep them from the device. Screens subscribe to it; it takes no screen.
  */
 export class CoinLedger {
@@ -21,10 +22,13 @@ export class CoinLedger {
   private readonly listeners = new Set<() => void>();
   private readonly stopListening: readonly (() => void)[];
 
-  constructor(private readonly notices: NoticeQueue) {
+  constructor(
+    private readonly notices: NoticeQueue,
+    private readonly device: DeviceStore,
+  ) {
     this.stopListening = [
-      PreferenceStore.onLoss((reason) => tellCoinsStoreLost(notices, reason)),
-      PreferenceStore.onFault((fault, lasting) => (lasting ? this.faultSeen(fault) : this.faultCleared(fault))),
+      device.onLoss((reason) => tellCoinsStoreLost(notices, reason)),
+      device.onFault((fault, lasting) => (lasting ? this.faultSeen(fault) : this.faultCleared(fault))),
     ];
   }
 
@@ -59,10 +63,10 @@ export class CoinLedger {
    * so a page that goes away right after an answer still has it for the next start.
    */
   async addCoins(delta: number): Promise<void> {
-    const loaded = PreferenceStore.loadedStore();
+    const loaded = this.device.loadedStore();
     if (loaded === undefined) {
       // Not read yet (start-up), or to be read again: the change waits for the read.
-      PreferenceStore.processStore().keepChange(COINS_KEY, BigInt(delta));
+      this.device.processStore().keepChange(COINS_KEY, BigInt(delta));
       const store = await this.obtainStore();
       this.readCoins(store);
       this.followWrite(store.persistUnsaved(COINS_KEY));
@@ -105,7 +109,7 @@ export class CoinLedger {
   /** The store, or the failure that keeps it from the user; the next operation loads it again. */
   private async obtainStore(): Promise<PreferenceStore> {
     try {
-      return await PreferenceStore.obtain();
+      return await this.device.obtain();
     } catch (error) {
       this.faultSeen('unreadable');
       throw error;
@@ -120,7 +124,7 @@ export class CoinLedger {
       return balance;
     } catch (error) {
       if (error instanceof UnreadableEntryError) {
-        PreferenceStore.reloadOnNextObtain();
+        this.device.reloadOnNextObtain();
       }
       this.faultSeen('unreadable');
       throw error;
@@ -139,7 +143,7 @@ export class CoinLedger {
         return this.faultSeen('unsaved');
       case 'unreadable':
         // Another window left an entry this one cannot add to.
-        PreferenceStore.reloadOnNextObtain();
+        this.device.reloadOnNextObtain();
         return this.faultSeen('unreadable');
       case 'outOfRange':
         return tellCoinsNotCounted(this.notices);

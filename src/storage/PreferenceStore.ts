@@ -1,5 +1,4 @@
 import { applyChanges, inInt64Range, parseInt64 } from './int64';
-import { platformPreferenceBackend } from './platformPreferenceBackend';
 import type { EntryWrite, ExternalChange, PendingChange, PreferenceBackend, StoredEntry, StoreFault } from './preferenceBackend';
 
 export { UnreadableEntryError } from './int64';
@@ -20,6 +19,15 @@ export type { StoreFault } from './preferenceBackend';
 /** What a save found and does: its outcome, and what it writes, if anything. */
 type SavePlan = { readonly outcome: WriteOutcome; readonly write: EntryWrite };
 
+/** What a store hears from the device that is for its owner: reload me, I was lost, a fault began or ended. */
+export type StoreEvents = {
+  readonly reload: () => void;
+  readonly lost: (loss: StoreLoss) => void;
+  readonly fault: (fault: StoreFault, lasting: boolean) => void;
+};
+
+const IGNORED_EVENTS: StoreEvents = { reload: () => undefined, lost: () => undefined, fault: () => undefined };
+
 /**
  * The device's key-value store, read into memory once; reads are synchronous, writes
  * visible at once. A write is kept as a change to what the device holds, and applied
@@ -28,14 +36,6 @@ type SavePlan = { readonly outcome: WriteOutcome; readonly write: EntryWrite };
  * take stays until it does.
  */
 export class PreferenceStore {
-  private static loading: Promise<PreferenceStore> | undefined;
-  /** The store once `loading` has succeeded, until the next reload is asked for. */
-  private static loaded: PreferenceStore | undefined;
-  private static instance: PreferenceStore | undefined;
-  private static deviceBackend: PreferenceBackend = platformPreferenceBackend;
-  private static readonly lossListeners = new Set<(loss: StoreLoss) => void>();
-  private static readonly faultListeners = new Set<(fault: StoreFault, lasting: boolean) => void>();
-
   /** The entries as the device holds them, as far as this process knows. */
   private readonly device = new Map<string, string>();
   /** The changes written here that the device has not got yet, oldest first. */
@@ -45,81 +45,26 @@ export class PreferenceStore {
   private saving: Promise<unknown> = Promise.resolve();
   private readonly stopListening: (() => void) | undefined;
 
-  private constructor(private readonly backend: PreferenceBackend) {
+  private constructor(
+    private readonly backend: PreferenceBackend,
+    private readonly events: StoreEvents,
+  ) {
     this.stopListening = backend.onExternalChange?.((change) => this.applyExternal(change));
   }
 
-  /** The one store of the process, whether or not the device could be read yet. */
-  static processStore(): PreferenceStore {
-    PreferenceStore.instance ??= new PreferenceStore(PreferenceStore.deviceBackend);
-    return PreferenceStore.instance;
+  /** A store of its own over `backend`, as another window of the app has; tests run several at once. */
+  static overBackend(backend: PreferenceBackend, events: StoreEvents = IGNORED_EVENTS): PreferenceStore {
+    return new PreferenceStore(backend, events);
   }
 
-  /** A store of its own over `backend`, as another window of the app has; tests run several at once. */
-  static overBackend(backend: PreferenceBackend): PreferenceStore {
-    return new PreferenceStore(backend);
+  /** Stops hearing of other writers, for a store no one uses any more. */
+  close(): void {
+    this.stopListening?.();
   }
 
   /** Reads the device into the snapshot; this process's unsaved changes stay on top. */
   async load(): Promise<void> {
     this.takeDeviceEntries(await this.backend.readAll());
-  }
-
-  /** The one store of the process, loaded. A failed load is forgotten, so the next call tries again. */
-  static obtain(): Promise<PreferenceStore> {
-    const store = PreferenceStore.processStore();
-    if (PreferenceStore.loading === undefined) {
-      const loading = store.load().then(
-        () => {
-          if (PreferenceStore.loading === loading) {
-            PreferenceStore.loaded = store;
-          }
-          return store;
-        },
-        (error: unknown) => {
-          if (PreferenceStore.loading === loading) {
-            PreferenceStore.loading = undefined;
-          }
-          throw error;
-        },
-      );
-      PreferenceStore.loading = loading;
-    }
-    return PreferenceStore.loading;
-  }
-
-  /** The loaded store, when no read of the device is due; its reads and writes need no wait. */
-  static loadedStore(): PreferenceStore | undefined {
-    return PreferenceStore.loaded;
-  }
-
-  /** The next `obtain` reads the device again, e.g. when an entry could not be read. */
-  static reloadOnNextObtain(): void {
-    PreferenceStore.loading = undefined;
-    PreferenceStore.loaded = undefined;
-  }
-
-  /** Hears when the device store goes away under the app; returns the unsubscribe. */
-  static onLoss(listener: (loss: StoreLoss) => void): () => void {
-    PreferenceStore.lossListeners.add(listener);
-    return () => PreferenceStore.lossListeners.delete(listener);
-  }
-
-  /** Hears when a fault of the device store starts (`lasting`) and ends; returns the unsubscribe. */
-  static onFault(listener: (fault: StoreFault, lasting: boolean) => void): () => void {
-    PreferenceStore.faultListeners.add(listener);
-    return () => PreferenceStore.faultListeners.delete(listener);
-  }
-
-  /** Starts the process over with `backend` (the platform's when undefined) as the device. */
-  static resetForTesting(backend?: PreferenceBackend): void {
-    PreferenceStore.deviceBackend = backend ?? platformPreferenceBackend;
-    PreferenceStore.instance?.stopListening?.();
-    PreferenceStore.instance = undefined;
-    PreferenceStore.loading = undefined;
-    PreferenceStore.loaded = undefined;
-    PreferenceStore.lossListeners.clear();
-    PreferenceStore.faultListeners.clear();
   }
 
   /** The integer stored under `key` with this process's unsaved changes, or undefined when there is neither. */
@@ -261,14 +206,14 @@ export class PreferenceStore {
         this.setDevice(change.key, change.value);
         return;
       case 'all':
-        PreferenceStore.reloadOnNextObtain();
+        this.events.reload();
         return;
       case 'lost':
-        PreferenceStore.reloadOnNextObtain();
-        PreferenceStore.lossListeners.forEach((listener) => listener(change.reason));
+        this.events.reload();
+        this.events.lost(change.reason);
         return;
       case 'fault':
-        PreferenceStore.faultListeners.forEach((listener) => listener(change.fault, change.lasting));
+        this.events.fault(change.fault, change.lasting);
         return;
     }
   }

@@ -2,14 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { COINS_UNREADABLE, COINS_UNSAVED } from '../coins/coinsNotices';
 import type { PreferenceBackend } from './preferenceBackend';
-import { PreferenceStore } from './PreferenceStore';
 import { type AppServices, createAppServices } from '../app/appServices';
 
-// Each test builds an app of its own.
+// Each test builds an app of its own, over the Android store (below).
 let app: AppServices;
-beforeEach(() => {
-  app = createAppServices();
-});
 
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
@@ -23,7 +19,7 @@ const noticeTexts = () => app.notices.pending().map((notice) => notice.text);
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  PreferenceStore.resetForTesting(android);
+  app = createAppServices({ backend: android });
 });
 
 describe('the ledger over the Android store', () => {
