@@ -16,5 +16,5 @@ markStartup('bundle evaluated');
 // nothing until main() has waited its 150 ms and mounts the app.
 const app = createAppServices();
 registerRootComponent(() => createElement(StartupRoot, { app }));
-void main(startupDeps(app.ads));
+void main(startupDeps(app));
 keepForOffline(loadCaptchaCanvas(), () => app.values.write('newVersionReady', true));

@@ -1,6 +1,5 @@
 // Every platform part runs on its test implementation; nothing here reaches a device.
 import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
-import { resetRootMountForTesting } from './src/app/rootMount';
 import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
 import { setClockForTesting } from './src/lib/clock';
 import { fakeSpeaker } from './src/captcha/testing/FakeSpeaker';
@@ -43,7 +42,6 @@ if (skiaInNode) {
 
 beforeEach(() => {
   resetScreenMetricsForTesting();
-  resetRootMountForTesting();
   fakeAdsTransport.reset();
   fakePreferenceBackend.reset();
   fakeVibrator.reset();

@@ -1,8 +1,8 @@
 import { adsGameId } from '../ads/adsConfig';
 import type { AdsService } from '../ads/AdsService';
+import type { AppServices } from './appServices';
 import { AppIcon } from '../ui/AppIcon';
 import { reportAsyncError } from '../lib/reportAsyncError';
-import { mountRoot } from './rootMount';
 
 export const STARTUP_DELAY_MS = 150;
 /** The longest the app waits for its icons; past it, it shows without them rather than not at all. */
@@ -18,13 +18,13 @@ export type StartupDeps = {
   readonly mount: () => void;
 };
 
-/** Start-up over the app's own ads service and the platform's waits and fonts. */
-export const startupDeps = (ads: AdsService): StartupDeps => ({
-  ads: () => ads,
+/** Start-up of `app`, over its own ads service and the platform's waits and fonts. */
+export const startupDeps = (app: AppServices): StartupDeps => ({
+  ads: () => app.ads,
   gameId: adsGameId,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   iconFont: () => AppIcon.loadFont(),
-  mount: mountRoot,
+  mount: app.mount.mountRoot,
 });
 
 /** The part of an enum value's text form after its last dot. */

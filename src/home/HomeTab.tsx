@@ -4,6 +4,7 @@ import { Banner, Card, List, type MD2Theme, Text, useTheme } from 'react-native-
 
 import { AppIcon } from '../ui/AppIcon';
 import { useAdsService } from '../ads/AdsService';
+import { useVibrator } from '../lib/vibrator';
 import { BannerPanel } from '../ads/BannerPanel';
 import type { MainScreenState } from '../ui/MainScreenState';
 import { useHomeControllers } from './homeControllers';
@@ -70,7 +71,8 @@ function useAnswerCheck(): () => void {
   const notices = useNotices();
   const values = useProcessState();
   const ads = useAdsService();
-  return () => checkAnswer({ controllers, ledger, notices, values, ads });
+  const vibrator = useVibrator();
+  return () => checkAnswer({ controllers, ledger, notices, values, ads, vibrator });
 }
 
 /**

@@ -9,6 +9,7 @@ import { FAILURE_COLOR, SUCCESS_COLOR } from '../ui/theme';
 import { afterNextFrame } from '../lib/nextTask';
 import { VericodeValidation } from '../captcha/VericodeValidation';
 import { vibrateBriefly } from '../lib/vibrateBriefly';
+import type { Vibrator } from '../lib/vibrator';
 
 type Outcome = {
   readonly message: string;
@@ -39,14 +40,15 @@ export type AnswerCheckParts = {
   readonly notices: NoticeQueue;
   readonly values: ProcessState;
   readonly ads: AdsService;
+  readonly vibrator: Vibrator;
 };
 
-export function checkAnswer({ controllers, ledger, notices, values, ads }: AnswerCheckParts): void {
+export function checkAnswer({ controllers, ledger, notices, values, ads, vibrator }: AnswerCheckParts): void {
   const { answer: field, captcha: controller } = controllers;
   const outcome = OUTCOMES[controller.validate(field.text)];
   if (outcome.vibrate) {
     // With the notice, after the frame: the buzz is nothing that frame shows.
-    afterNextFrame(vibrateBriefly);
+    afterNextFrame(() => vibrateBriefly(vibrator));
   }
   notices.showNotice(outcome.message, outcome.color, NOTICE_SECONDS);
   if (outcome.coins !== undefined) {

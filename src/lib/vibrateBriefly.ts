@@ -1,11 +1,11 @@
-import { platformVibrator } from './platformVibrator';
+import type { Vibrator } from './vibrator';
 
 const VIBRATION_MS = 40;
 
 /** One short buzz; a device that cannot vibrate is simply left alone. */
-export function vibrateBriefly(): void {
+export function vibrateBriefly(vibrator: Vibrator): void {
   try {
-    platformVibrator.vibrate(VIBRATION_MS);
+    vibrator.vibrate(VIBRATION_MS);
   } catch {
     // Nobody waits for the vibration and nobody is told it failed.
   }

@@ -2,7 +2,6 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { type AppServices, createAppServices } from '../appServices';
-import { mountRoot } from '../rootMount';
 import { StartupRoot } from '../StartupRoot';
 
 /** Renders an app of its own, over `app`, as the platform would, and lays out its root at `width` × `height`. */
@@ -12,7 +11,7 @@ export function renderApp({
   wrap = (root) => root,
   app = createAppServices(),
 }: { readonly width?: number; readonly height?: number; readonly wrap?: (root: ReactElement) => ReactElement; readonly app?: AppServices } = {}) {
-  mountRoot();
+  app.mount.mountRoot();
   const screen = render(wrap(<StartupRoot app={app} />));
   // The measuring scope is the first view with a layout handler.
   const scope = screen.UNSAFE_root.findAll((node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === 'function')[0];
