@@ -40,13 +40,18 @@ if (skiaInNode) {
   });
 }
 
+// Each test builds an app of its own (createAppServices); what is reset here lies outside any app.
 beforeEach(() => {
+  // The screen's measure is a process-wide record that sizes are read from while building.
   resetScreenMetricsForTesting();
+  // The platform fakes every app of a test runs on.
   fakeAdsTransport.reset();
   fakePreferenceBackend.reset();
   fakeVibrator.reset();
   fakeSpeaker.reset();
+  // The seams a test scripts time and chance through.
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);
+  // The page's one download of the captcha's fonts, which starts as the bundle loads.
   resetDrawingProgressForTesting();
 });
