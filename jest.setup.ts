@@ -1,24 +1,20 @@
 // Every platform part runs on its test implementation; nothing here reaches a device.
-import { fakeAdsTransport } from './src/ads/testing/FakeAdsTransport';
 import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
 import { setClockForTesting } from './src/lib/clock';
-import { fakeSpeaker } from './src/captcha/testing/FakeSpeaker';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
-import { fakePreferenceBackend } from './src/storage/testing/FakePreferenceBackend';
-import { fakeVibrator } from './src/lib/testing/FakeVibrator';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
-  platformAdsTransport: () => jest.requireActual('./src/ads/testing/FakeAdsTransport').fakeAdsTransport,
+  platformAdsTransport: () => new (jest.requireActual('./src/ads/testing/FakeAdsTransport').FakeAdsTransport)(),
 }));
 jest.mock('./src/storage/platformPreferenceBackend', () => ({
-  platformPreferenceBackend: jest.requireActual('./src/storage/testing/FakePreferenceBackend').fakePreferenceBackend,
+  platformPreferenceBackend: new (jest.requireActual('./src/storage/testing/FakePreferenceBackend').FakePreferenceBackend)(),
 }));
 jest.mock('./src/captcha/platformSpeaker', () => ({
-  platformSpeaker: jest.requireActual('./src/captcha/testing/FakeSpeaker').fakeSpeaker,
+  platformSpeaker: new (jest.requireActual('./src/captcha/testing/FakeSpeaker').FakeSpeaker)(),
 }));
 jest.mock('./src/lib/platformVibrator', () => ({
-  platformVibrator: jest.requireActual('./src/lib/testing/FakeVibrator').fakeVibrator,
+  platformVibrator: new (jest.requireActual('./src/lib/testing/FakeVibrator').FakeVibrator)(),
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
@@ -40,15 +36,10 @@ if (skiaInNode) {
   });
 }
 
-// Each test builds an app of its own (createAppServices); what is reset here lies outside any app.
+// Each test builds an app of its own over fresh fakes (createTestApp); what is reset here lies outside any app.
 beforeEach(() => {
   // The screen's measure is a process-wide record that sizes are read from while building.
   resetScreenMetricsForTesting();
-  // The platform fakes every app of a test runs on.
-  fakeAdsTransport.reset();
-  fakePreferenceBackend.reset();
-  fakeVibrator.reset();
-  fakeSpeaker.reset();
   // The seams a test scripts time and chance through.
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);

@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createAppServices } from '../app/appServices';
 import { ServicesProvider } from '../lib/services';
 import { AdsService } from './AdsService';
 import { BannerAdView } from './BannerAdView';
 import { BannerPanel } from './BannerPanel';
-import { fakeAdsTransport as ads, type FakeAdsTransport } from './testing/FakeAdsTransport';
+import { type FakeAdsTransport } from './testing/FakeAdsTransport';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test's banner belongs to an app of its own, over the fake network.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 const wrapper = ({ children }: { readonly children: ReactNode }) => <ServicesProvider services={app.services}>{children}</ServicesProvider>;
 
@@ -22,10 +23,10 @@ describe('BannerAdView', () => {
     const thin = screen.getByTestId('banner:Banner_Android').props.style[0].height;
     expect(thin).toBeGreaterThanOrEqual(0.1);
     expect(thin).toBeLessThanOrEqual(1);
-    act(() => ads.fireBanner('banner_error'));
-    act(() => ads.fireBanner('banner_shown'));
+    act(() => app.fakes.ads.fireBanner('banner_error'));
+    act(() => app.fakes.ads.fireBanner('banner_shown'));
     expect(screen.getByTestId('banner:Banner_Android')).toHaveStyle({ height: thin });
-    act(() => ads.fireBanner('banner_loaded'));
+    act(() => app.fakes.ads.fireBanner('banner_loaded'));
     expect(screen.getByTestId('banner:Banner_Android')).toHaveStyle({ width: 320, height: 50 });
   });
 
@@ -35,13 +36,13 @@ describe('BannerAdView', () => {
   ])('holds the banner thin again once %s, until the new one loads', (_what, next, fails) => {
     const { rerender } = render(<BannerAdView placementId="Banner_Android" />, { wrapper });
     const thin = screen.getByTestId('banner:Banner_Android').props.style[0].height;
-    act(() => ads.fireBanner('banner_loaded'));
+    act(() => app.fakes.ads.fireBanner('banner_loaded'));
     if (fails) {
-      act(() => ads.fireBanner('banner_error'));
+      act(() => app.fakes.ads.fireBanner('banner_error'));
     }
     rerender(<BannerAdView placementId={next} />);
     expect(screen.getByTestId(`banner:${next}`)).toHaveStyle({ height: thin });
-    act(() => ads.fireBanner('banner_loaded'));
+    act(() => app.fakes.ads.fireBanner('banner_loaded'));
     expect(screen.getByTestId(`banner:${next}`)).toHaveStyle({ height: 50 });
   });
 
@@ -49,8 +50,8 @@ describe('BannerAdView', () => {
     const errors = jest.spyOn(console, 'error');
     const { unmount } = render(<BannerAdView placementId="Banner_Android" />, { wrapper });
     unmount();
-    expect(ads.mountedBanners).toBe(0);
-    act(() => ads.fireBanner('banner_loaded'));
+    expect(app.fakes.ads.mountedBanners).toBe(0);
+    act(() => app.fakes.ads.fireBanner('banner_loaded'));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -61,7 +62,7 @@ describe('BannerPanel', () => {
     ['holds the banner with a network that serves banners', false, 1],
     ['takes no room where no banner can ever fill (the web)', true, 0],
   ])('%s', (_name, servesNoBanners, boxes) => {
-    const transport = Object.assign(Object.create(ads) as FakeAdsTransport, { servesNoBanners });
+    const transport = Object.assign(Object.create(app.fakes.ads) as FakeAdsTransport, { servesNoBanners });
     const own = createAppServices({ ads: new AdsService(transport) });
     render(
       <ServicesProvider services={own.services}>

@@ -1,31 +1,30 @@
 import type { AdsEvent } from './adsTransport';
-import { fakeAdsTransport as ads } from './testing/FakeAdsTransport';
 import { requestRewardedAd, showRewardedIfReady } from './rewardedAd';
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 const PLACEMENT = 'Rewarded_Android';
-const fire = (type: 'loadComplete' | 'showStart' | 'showClick' | 'showComplete' | 'showSkipped') => ads.fire({ type, placementId: PLACEMENT } as AdsEvent);
-const fail = (type: 'loadFailed' | 'showFailed') => ads.fire({ type, placementId: PLACEMENT, error: 'internal', message: 'no fill' });
-const kinds = () => ads.requests.map((request) => request.kind);
+const fire = (type: 'loadComplete' | 'showStart' | 'showClick' | 'showComplete' | 'showSkipped') => app.fakes.ads.fire({ type, placementId: PLACEMENT } as AdsEvent);
+const fail = (type: 'loadFailed' | 'showFailed') => app.fakes.ads.fire({ type, placementId: PLACEMENT, error: 'internal', message: 'no fill' });
+const kinds = () => app.fakes.ads.requests.map((request) => request.kind);
 
 describe('the rewarded video cycle', () => {
   it('asks only for a new video when none is ready', () => {
     showRewardedIfReady(app);
-    expect(ads.requests).toEqual([{ kind: 'load', placementId: PLACEMENT }]);
+    expect(app.fakes.ads.requests).toEqual([{ kind: 'load', placementId: PLACEMENT }]);
   });
 
   it('shows a ready video, then asks for the next, in that order', () => {
     requestRewardedAd(app);
     fire('loadComplete');
-    ads.requests.length = 0;
+    app.fakes.ads.requests.length = 0;
     showRewardedIfReady(app);
-    expect(ads.requests).toEqual([
+    expect(app.fakes.ads.requests).toEqual([
       { kind: 'show', placementId: PLACEMENT, serverId: null },
       { kind: 'load', placementId: PLACEMENT },
     ]);
@@ -55,7 +54,7 @@ describe('the rewarded video cycle', () => {
       fire(event);
     }
     expect(app.values.get('rewardedAdReady')).toBe(true);
-    ads.requests.length = 0;
+    app.fakes.ads.requests.length = 0;
     showRewardedIfReady(app);
     expect(kinds()).toEqual(['show', 'load']);
   });
@@ -67,7 +66,7 @@ describe('the rewarded video cycle', () => {
     fire('loadComplete');
     fire('showComplete');
     expect(app.values.get('rewardedAdReady')).toBe(false);
-    ads.requests.length = 0;
+    app.fakes.ads.requests.length = 0;
     showRewardedIfReady(app);
     expect(kinds()).toEqual(['load']);
   });
@@ -83,7 +82,7 @@ describe('the rewarded video cycle', () => {
 
   it('ignores events of other placements', () => {
     requestRewardedAd(app);
-    ads.fire({ type: 'loadComplete', placementId: 'Banner_Android' });
+    app.fakes.ads.fire({ type: 'loadComplete', placementId: 'Banner_Android' });
     expect(app.values.get('rewardedAdReady')).toBe(false);
   });
 });

@@ -3,12 +3,12 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { renderApp, settle } from './testing/renderApp';
-import { type AppServices, createAppServices } from './appServices';
+import { createTestApp, type TestApp } from './testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 type Insets = { top: number; bottom: number; left: number; right: number };

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
 import * as transferTabModule from '../transfer/TransferTab';
-import { fakePreferenceBackend } from '../storage/testing/FakePreferenceBackend';
 import { tabAfterKey } from './BottomBar';
 import { renderApp } from './testing/renderApp';
-import { type AppServices, createAppServices } from './appServices';
+import { createTestApp, type TestApp } from './testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -28,11 +26,11 @@ describe('main screen', () => {
   });
 
   it('starts the balance load before asking for a rewarded video', async () => {
-    fakePreferenceBackend.hold();
+    app.fakes.backend.hold();
     renderApp({ app });
-    expect(fakePreferenceBackend.readAllCalls).toBe(1);
-    expect(fakeAdsTransport.requests).toEqual([{ kind: 'load', placementId: 'Rewarded_Android' }]);
-    await act(async () => fakePreferenceBackend.release());
+    expect(app.fakes.backend.readAllCalls).toBe(1);
+    expect(app.fakes.ads.requests).toEqual([{ kind: 'load', placementId: 'Rewarded_Android' }]);
+    await act(async () => app.fakes.backend.release());
   });
 
   it('switches the body at once and shows only the selected tab', async () => {
@@ -77,16 +75,16 @@ describe('main screen', () => {
   });
 
   it('reloads the balance on a tap of the selected tab, keeping the selection', async () => {
-    fakePreferenceBackend.persisted.set('coins', '12');
+    app.fakes.backend.persisted.set('coins', '12');
     renderApp({ app });
     await waitFor(() => expect(app.ledger.displayedBalance).toBe(12n));
-    fakePreferenceBackend.persisted.set('coins', '99');
+    app.fakes.backend.persisted.set('coins', '99');
     // The snapshot is loaded once per process: a reload reads it again, not the device.
-    const reads = fakePreferenceBackend.readAllCalls;
+    const reads = app.fakes.backend.readAllCalls;
     fireEvent.press(tab('Home'));
     expect(tab('Home')).toBeSelected();
     await act(async () => undefined);
-    expect(fakePreferenceBackend.readAllCalls).toBe(reads);
+    expect(app.fakes.backend.readAllCalls).toBe(reads);
     expect(app.values.get('selectedTab')).toBe(0);
   });
 
@@ -95,14 +93,14 @@ describe('main screen', () => {
     ['a balance is stored', '5', 'You have 💸 5'],
   ])('builds the tab once per tap, and shows the balance that arrives after it, when %s', async (_name, stored, shown) => {
     if (stored !== undefined) {
-      fakePreferenceBackend.persisted.set('coins', stored);
+      app.fakes.backend.persisted.set('coins', stored);
     }
-    fakePreferenceBackend.hold();
+    app.fakes.backend.hold();
     renderApp({ app });
     const render = jest.spyOn(transferTabModule, 'buildTransferTab');
     fireEvent.press(tab('Transfer'));
     expect(screen.getByText('You have 💸 0')).toBeOnTheScreen();
-    await act(async () => fakePreferenceBackend.release());
+    await act(async () => app.fakes.backend.release());
     expect(render).toHaveBeenCalledTimes(1);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     render.mockRestore();

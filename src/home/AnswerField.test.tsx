@@ -4,12 +4,12 @@ import { Platform, StyleSheet } from 'react-native';
 import { APP_ICON_GLYPHS } from '../ui/appIconGlyphs';
 import { textUnit } from '../ui/ScreenMetrics';
 import { renderApp, settle } from '../app/testing/renderApp';
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 describe('the answer field on Android', () => {

@@ -2,17 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../app/testing/renderApp';
 import { setClockForTesting } from '../lib/clock';
-import { fakeSpeaker } from '../captcha/testing/FakeSpeaker';
 import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
-import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
 import { SPEECH_UNAVAILABLE } from './HearCodeButton';
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 // Codes are drawn from the alphabet at these places: '#@&abc', then 'ABDEFG'.
@@ -37,13 +35,13 @@ describe('Hear the code', () => {
     renderApp({ app });
     await settle();
     await hear();
-    expect(fakeSpeaker.queued).toEqual(FIRST);
-    expect(fakeSpeaker.options?.rate).toBeLessThan(1);
-    expect(fakeSpeaker.options?.voice.language).toMatch(/^en/);
-    act(() => fakeSpeaker.finish());
+    expect(app.fakes.speaker.queued).toEqual(FIRST);
+    expect(app.fakes.speaker.options?.rate).toBeLessThan(1);
+    expect(app.fakes.speaker.options?.voice.language).toMatch(/^en/);
+    act(() => app.fakes.speaker.finish());
     await hear();
-    // The device is asked to stop only what it may still be saying.
-    expect(fakeSpeaker.log).toEqual([...FIRST, ...FIRST]);
+    // The app.fakes.backend is asked to stop only what it may still be saying.
+    expect(app.fakes.speaker.log).toEqual([...FIRST, ...FIRST]);
     expect(app.notices.pending()).toEqual([]);
   });
 
@@ -54,21 +52,21 @@ describe('Hear the code', () => {
     expect(screen.queryByRole('button', { name: 'Hear the code' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Stop speaking' }));
     await settle();
-    expect(fakeSpeaker.log).toEqual([...FIRST, '(stop)']);
-    expect(fakeSpeaker.queued).toEqual([]);
+    expect(app.fakes.speaker.log).toEqual([...FIRST, '(stop)']);
+    expect(app.fakes.speaker.queued).toEqual([]);
     // The stopped utterance's late end changes nothing of the speech that follows it.
-    const stopped = fakeSpeaker.options;
+    const stopped = app.fakes.speaker.options;
     await hear();
     act(() => stopped?.onDone());
     expect(screen.getByRole('button', { name: 'Stop speaking' })).toBeOnTheScreen();
-    act(() => fakeSpeaker.finish());
+    act(() => app.fakes.speaker.finish());
     expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
   });
 
   it('is "Hear the code" again after speech fails', async () => {
     renderApp({ app });
     await settle();
-    fakeSpeaker.failSpeaking = true;
+    app.fakes.speaker.failSpeaking = true;
     await hear();
     expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
     expect(app.notices.pending().map((notice) => notice.text)).toEqual([SPEECH_UNAVAILABLE]);
@@ -83,48 +81,48 @@ describe('Hear the code', () => {
     await hear();
     interrupt();
     await settle();
-    expect(fakeSpeaker.queued).toEqual([]);
+    expect(app.fakes.speaker.queued).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await settle();
     await hear();
-    expect(fakeSpeaker.queued).toEqual(SECOND);
-    expect(fakeSpeaker.log).toEqual([...FIRST, '(stop)', ...SECOND]);
+    expect(app.fakes.speaker.queued).toEqual(SECOND);
+    expect(app.fakes.speaker.log).toEqual([...FIRST, '(stop)', ...SECOND]);
   });
 
   it.each([
     ['never spoke', async () => undefined],
-    ['spoke to the end', async () => (await hear(), act(() => fakeSpeaker.finish()))],
-    ['failed', async () => ((fakeSpeaker.failSpeaking = true), await hear())],
-  ])('asks the device to stop nothing at new codes once it %s', async (_name, before) => {
+    ['spoke to the end', async () => (await hear(), act(() => app.fakes.speaker.finish()))],
+    ['failed', async () => ((app.fakes.speaker.failSpeaking = true), await hear())],
+  ])('asks the app.fakes.backend to stop nothing at new codes once it %s', async (_name, before) => {
     renderApp({ app });
     await settle();
     await before();
-    const stops = fakeSpeaker.log.filter((entry) => entry === '(stop)').length;
+    const stops = app.fakes.speaker.log.filter((entry) => entry === '(stop)').length;
     for (let i = 0; i < 3; i++) {
       fireEvent.press(screen.getByLabelText('Check answer'));
       await settle();
     }
-    expect(fakeSpeaker.log.filter((entry) => entry === '(stop)')).toHaveLength(stops);
+    expect(app.fakes.speaker.log.filter((entry) => entry === '(stop)')).toHaveLength(stops);
   });
 
-  it('says nothing when a check comes before the device has found its voice', async () => {
+  it('says nothing when a check comes before the app.fakes.backend has found its voice', async () => {
     renderApp({ app });
     await settle();
     let found: (voice: { identifier: string; language: string }) => void = () => undefined;
-    jest.spyOn(fakeSpeaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (found = resolve)));
+    jest.spyOn(app.fakes.speaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (found = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Hear the code' }));
     fireEvent.press(screen.getByLabelText('Check answer'));
     await settle();
     found({ identifier: 'en', language: 'en-GB' });
     await settle();
-    expect(fakeSpeaker.queued).toEqual([]);
+    expect(app.fakes.speaker.queued).toEqual([]);
     expect(app.notices.pending().map((notice) => notice.text)).toEqual(['Incorrect']);
   });
 
-  /** The device finds its voice only when the test says: as browsers list their voices late. */
+  /** The app.fakes.backend finds its voice only when the test says: as browsers list their voices late. */
   const voiceComesLate = () => {
     let answer: (voice: { identifier: string; language: string } | undefined) => void = () => undefined;
-    jest.spyOn(fakeSpeaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(app.fakes.speaker, 'englishVoice').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     return (voice: { identifier: string; language: string } | undefined) => answer(voice);
   };
 
@@ -139,7 +137,7 @@ describe('Hear the code', () => {
     expect(app.notices.pending()).toEqual([]);
     found({ identifier: 'en', language: 'en-GB' });
     await settle();
-    expect(fakeSpeaker.queued).toEqual(FIRST);
+    expect(app.fakes.speaker.queued).toEqual(FIRST);
     expect(screen.getByRole('button', { name: 'Stop speaking' })).not.toBeBusy();
     expect(app.notices.pending()).toEqual([]);
   });
@@ -166,7 +164,7 @@ describe('Hear the code', () => {
     expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
     found({ identifier: 'en', language: 'en-GB' });
     await settle();
-    expect(fakeSpeaker.log).toEqual([]);
+    expect(app.fakes.speaker.log).toEqual([]);
     expect(app.notices.pending()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Hear the code' })).toBeOnTheScreen();
   });
@@ -175,14 +173,14 @@ describe('Hear the code', () => {
     renderApp({ app });
     await settle();
     await hear();
-    expect(device.persisted.has('coins')).toBe(false);
+    expect(app.fakes.backend.persisted.has('coins')).toBe(false);
     expect(app.values.get('correctCount')).toBe(0);
     expect(screen.queryByText(/as in/)).toBeNull();
   });
 
   it.each([
-    ['no English voice', () => (fakeSpeaker.voice = undefined)],
-    ['an engine that fails', () => (fakeSpeaker.failSpeaking = true)],
+    ['no English voice', () => (app.fakes.speaker.voice = undefined)],
+    ['an engine that fails', () => (app.fakes.speaker.failSpeaking = true)],
   ])('with %s, says once per press that speech is not available', async (_name, fault) => {
     fault();
     renderApp({ app });

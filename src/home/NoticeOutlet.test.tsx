@@ -3,12 +3,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import { ServicesProvider } from '../lib/services';
 import { NoticeOutlet } from './NoticeOutlet';
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 // A change of notice is rendered after the frame that follows it: the fake clock's frames are 16 ms apart.

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAdsTransport } from '../ads/testing/FakeAdsTransport';
 import { renderApp, settle } from '../app/testing/renderApp';
 import * as captchaViewModule from '../captcha/CaptchaView';
 import { setClockForTesting } from '../lib/clock';
 import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
-import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
-import { fakeVibrator } from '../lib/testing/FakeVibrator';
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 // Every code on screen is '#@&abc'.
@@ -51,8 +48,8 @@ describe('checkAnswer', () => {
     await settle();
     expect(app.notices.pending()[0]).toMatchObject({ text: message, color, seconds: 1 });
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(fakeVibrator.vibrations).toEqual(vibrations);
-    expect(device.persisted.get('coins')).toBe(stored);
+    expect(app.fakes.vibrator.vibrations).toEqual(vibrations);
+    expect(app.fakes.backend.persisted.get('coins')).toBe(stored);
     expect(app.values.get('correctCount')).toBe(count);
     expect(app.home.answer.value).toEqual({ text: '', selection: { start: 0, end: 0 } });
     expect(app.ledger.displayedBalance).toBe(0n);
@@ -65,7 +62,7 @@ describe('checkAnswer', () => {
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: CODE } });
     await settle();
     expect(app.notices.pending()[0]).toMatchObject({ text: 'Correct' });
-    expect(device.persisted.get('coins')).toBe('2');
+    expect(app.fakes.backend.persisted.get('coins')).toBe('2');
     expect(app.home.answer.text).toBe('');
   });
 
@@ -79,7 +76,7 @@ describe('checkAnswer', () => {
     }
     await settle();
     expect(app.notices.pending().map((notice) => notice.text)).toEqual(['Correct']);
-    expect(device.persisted.get('coins')).toBe('2');
+    expect(app.fakes.backend.persisted.get('coins')).toBe('2');
   });
 
   it.each(['late', 'failed'] as const)('holds the icon and Enter while the drawing is %s: no coin, no notice, no new code', async (drawing) => {
@@ -95,8 +92,8 @@ describe('checkAnswer', () => {
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'wrong!' } });
     await settle();
     expect(app.notices.pending()).toEqual([]);
-    expect(device.persisted.has('coins')).toBe(false);
-    expect(fakeVibrator.vibrations).toEqual([]);
+    expect(app.fakes.backend.persisted.has('coins')).toBe(false);
+    expect(app.fakes.vibrator.vibrations).toEqual([]);
     expect(app.home.captcha.refreshNotifier.value).toBe(refreshes);
     expect(app.home.answer.text).toBe('wrong!');
   });
@@ -107,7 +104,7 @@ describe('checkAnswer', () => {
     check();
     await settle();
     expect(app.notices.pending()[0]?.text).toBe('Incorrect');
-    expect(device.persisted.get('coins')).toBe('-1');
+    expect(app.fakes.backend.persisted.get('coins')).toBe('-1');
   });
 
   it('brings a new code at every check: an expired one is followed by a fresh one', async () => {
@@ -126,9 +123,9 @@ describe('checkAnswer', () => {
   it('hands over to the rewarded video at the tenth right answer, after clearing and refreshing', async () => {
     renderApp({ app });
     await settle();
-    fakeAdsTransport.fire({ type: 'loadComplete', placementId: 'Rewarded_Android' });
+    app.fakes.ads.fire({ type: 'loadComplete', placementId: 'Rewarded_Android' });
     const seenAtShow: { text: string; refreshedAt: number }[] = [];
-    const show = jest.spyOn(fakeAdsTransport, 'show').mockImplementation(() => {
+    const show = jest.spyOn(app.fakes.ads, 'show').mockImplementation(() => {
       seenAtShow.push({ text: app.home.answer.text, refreshedAt: app.home.captcha.refreshNotifier.value });
     });
     for (let i = 0; i < 9; i++) {
@@ -138,14 +135,14 @@ describe('checkAnswer', () => {
     await answer(CODE);
     expect(app.values.get('correctCount')).toBe(10);
     expect(seenAtShow).toEqual([{ text: '', refreshedAt: now }]);
-    expect(fakeAdsTransport.requests.map((request) => request.kind)).toEqual(['load', 'load']);
+    expect(app.fakes.ads.requests.map((request) => request.kind)).toEqual(['load', 'load']);
     // While the count stays at ten, every check hands over again.
     await answer('wrong');
     await answer('wrong');
     expect(show).toHaveBeenCalledTimes(3);
     await answer(CODE);
     expect(show).toHaveBeenCalledTimes(3);
-    expect(fakeAdsTransport.requests.filter((request) => request.kind === 'load')).toHaveLength(4);
+    expect(app.fakes.ads.requests.filter((request) => request.kind === 'load')).toHaveLength(4);
   });
 
   it('queues one message per check, in order', async () => {
@@ -190,7 +187,7 @@ describe('the Home tab', () => {
   });
 
   it('ignores a vibrator that fails', async () => {
-    fakeVibrator.fails = true;
+    app.fakes.vibrator.fails = true;
     renderApp({ app });
     await settle();
     await answer('wrong');

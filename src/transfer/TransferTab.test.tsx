@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../app/testing/renderApp';
-import { fakePreferenceBackend as device } from '../storage/testing/FakePreferenceBackend';
 import { COINS_UNREADABLE } from '../coins/coinsNotices';
 import { NOT_ENOUGH_COINS, onOfferTap, WITHDRAWAL_OFFERS, WITHDRAWALS_UNAVAILABLE } from './WithdrawalOffer';
-import { type AppServices, createAppServices } from '../app/appServices';
+import { createTestApp, type TestApp } from '../app/testing/testApp';
 
 // Each test builds an app of its own.
-let app: AppServices;
+let app: TestApp;
 beforeEach(() => {
-  app = createAppServices();
+  app = createTestApp();
 });
 
 const [first, second] = WITHDRAWAL_OFFERS;
@@ -73,7 +72,7 @@ describe('the Transfer tab', () => {
   });
 
   it('pays nothing and deducts nothing, however often an offer is tapped', async () => {
-    device.persisted.set('coins', '25000');
+    app.fakes.backend.persisted.set('coins', '25000');
     await open();
     await waitFor(() => expect(screen.getByText('You have 💸 25000')).toBeOnTheScreen());
     for (let i = 0; i < 3; i++) {
@@ -83,7 +82,7 @@ describe('the Transfer tab', () => {
     await settle();
     expect(screen.getByText(WITHDRAWALS_UNAVAILABLE)).toBeOnTheScreen();
     expect(app.ledger.displayedBalance).toBe(25000n);
-    expect(device.persisted.get('coins')).toBe('25000');
+    expect(app.fakes.backend.persisted.get('coins')).toBe('25000');
   });
 });
 
@@ -91,8 +90,8 @@ describe('a balance that cannot be read', () => {
   const banner = () => screen.queryByTestId('balance-unreadable');
 
   it('stays in sight on Home through every answer, is never shown as 0, and goes once a read succeeds, which counts the answers made meanwhile', async () => {
-    device.persisted.set('coins', '50');
-    device.failNextReads = 1000;
+    app.fakes.backend.persisted.set('coins', '50');
+    app.fakes.backend.failNextReads = 1000;
     // Each failed operation still goes to the report of uncaught errors.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderApp({ app });
@@ -111,16 +110,16 @@ describe('a balance that cannot be read', () => {
     expect(screen.queryByText(/^You have/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /^10000 💸 = ₹ 10/ }));
     expect(app.notices.pending().at(-1)?.text).toBe(COINS_UNREADABLE);
-    expect(device.persisted.get('coins')).toBe('50');
+    expect(app.fakes.backend.persisted.get('coins')).toBe('50');
 
-    device.failNextReads = 0;
+    app.fakes.backend.failNextReads = 0;
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await settle();
     expect(banner()).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Transfer' }));
     await settle();
     expect(screen.getByText('You have 💸 47')).toBeOnTheScreen();
-    expect(device.persisted.get('coins')).toBe('47');
+    expect(app.fakes.backend.persisted.get('coins')).toBe('47');
     expect(reported.mock.calls.filter(([error]) => String(error).includes('storage unavailable')).length).toBeGreaterThanOrEqual(5);
     reported.mockRestore();
   });

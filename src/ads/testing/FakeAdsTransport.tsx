@@ -51,13 +51,6 @@ export class FakeAdsTransport implements AdsTransport {
     return this.banners.size;
   }
 
-  reset(): void {
-    this.requests.length = 0;
-    this.listener = undefined;
-    this.banners.clear();
-    this.initBehaviour = 'resolve';
-  }
-
   readonly Banner = fakeBanner(this.banners);
 }
 
@@ -74,5 +67,3 @@ function fakeBanner(banners: Map<number, (type: BannerEventType) => void>) {
     return <View testID={`banner:${placementId}`} style={[{ width, height }, style]} />;
   };
 }
-
-export const fakeAdsTransport = new FakeAdsTransport();

@@ -1,15 +1,16 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { type AppServices, createAppServices } from '../appServices';
+import type { AppServices } from '../appServices';
 import { StartupRoot } from '../StartupRoot';
+import { createTestApp } from './testApp';
 
-/** Renders an app of its own, over `app`, as the platform would, and lays out its root at `width` × `height`. */
+/** Renders an app, over `app` (one of its own over fresh fakes unless given), as the platform would, and lays out its root at `width` × `height`. */
 export function renderApp({
   width = 360,
   height = 800,
   wrap = (root) => root,
-  app = createAppServices(),
+  app = createTestApp(),
 }: { readonly width?: number; readonly height?: number; readonly wrap?: (root: ReactElement) => ReactElement; readonly app?: AppServices } = {}) {
   app.mount.mountRoot();
   const screen = render(wrap(<StartupRoot app={app} />));

@@ -36,14 +36,4 @@ export class FakeSpeaker implements Speaker {
     this.queued = [];
     this.log.push('(stop)');
   }
-
-  reset(): void {
-    this.queued = [];
-    this.log.length = 0;
-    this.options = undefined;
-    this.voice = ENGLISH;
-    this.failSpeaking = false;
-  }
 }
-
-export const fakeSpeaker = new FakeSpeaker();

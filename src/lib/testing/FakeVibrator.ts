@@ -11,11 +11,4 @@ export class FakeVibrator implements Vibrator {
     }
     this.vibrations.push(ms);
   }
-
-  reset(): void {
-    this.vibrations.length = 0;
-    this.fails = false;
-  }
 }
-
-export const fakeVibrator = new FakeVibrator();

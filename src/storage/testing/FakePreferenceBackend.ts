@@ -113,20 +113,4 @@ export class FakePreferenceBackend implements PreferenceBackend {
     this.held = undefined;
     waiting.forEach((resolve) => resolve());
   }
-
-  reset(): void {
-    this.persisted.clear();
-    this.savedThrough.clear();
-    this.journaled = [];
-    this.failExclusive = false;
-    this.readAllCalls = 0;
-    this.failNextReads = 0;
-    this.failWrites = false;
-    this.externalListeners.clear();
-    this.release();
-    this.releaseWrites();
-    this.lock = Promise.resolve();
-  }
 }
-
-export const fakePreferenceBackend = new FakePreferenceBackend();
