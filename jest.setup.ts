@@ -1,31 +1,20 @@
 // Every platform part runs on its test implementation; nothing here reaches a device.
-import { fakeAdsTransport } from './src/ads/FakeAdsTransport';
-import { setAdsServiceForTesting } from './src/ads/AdsService';
-import { resetRootMountForTesting } from './src/app/rootMount';
-import { resetProcessStateForTesting } from './src/app/processState';
-import { resetScreenMetricsForTesting } from './src/app/ScreenMetrics';
-import { setClockForTesting } from './src/captcha/clock';
-import { resetSpeechForTesting } from './src/captcha/codeSpeech';
-import { fakeSpeaker } from './src/captcha/FakeSpeaker';
+import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
+import { setClockForTesting } from './src/lib/clock';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
 import { setRandomFactoryForTesting } from './src/captcha/random';
-import { fakePreferenceBackend } from './src/earnings/FakePreferenceBackend';
-import { PreferenceStore } from './src/earnings/PreferenceStore';
-import { fakeVibrator } from './src/earnings/FakeVibrator';
-import { resetNoticesForTesting } from './src/earnings/showNotice';
-import { resetCoinsNoticesForTesting } from './src/earnings/coinsNotices';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
-  platformAdsTransport: () => jest.requireActual('./src/ads/FakeAdsTransport').fakeAdsTransport,
+  platformAdsTransport: () => new (jest.requireActual('./src/ads/testing/FakeAdsTransport').FakeAdsTransport)(),
 }));
-jest.mock('./src/earnings/platformPreferenceBackend', () => ({
-  platformPreferenceBackend: jest.requireActual('./src/earnings/FakePreferenceBackend').fakePreferenceBackend,
+jest.mock('./src/storage/platformPreferenceBackend', () => ({
+  platformPreferenceBackend: new (jest.requireActual('./src/storage/testing/FakePreferenceBackend').FakePreferenceBackend)(),
 }));
 jest.mock('./src/captcha/platformSpeaker', () => ({
-  platformSpeaker: jest.requireActual('./src/captcha/FakeSpeaker').fakeSpeaker,
+  platformSpeaker: new (jest.requireActual('./src/captcha/testing/FakeSpeaker').FakeSpeaker)(),
 }));
-jest.mock('./src/earnings/platformVibrator', () => ({
-  platformVibrator: jest.requireActual('./src/earnings/FakeVibrator').fakeVibrator,
+jest.mock('./src/lib/platformVibrator', () => ({
+  platformVibrator: new (jest.requireActual('./src/lib/testing/FakeVibrator').FakeVibrator)(),
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
@@ -47,20 +36,13 @@ if (skiaInNode) {
   });
 }
 
+// Each test builds an app of its own over fresh fakes (createTestApp); what is reset here lies outside any app.
 beforeEach(() => {
-  resetProcessStateForTesting();
+  // The screen's measure is a process-wide record that sizes are read from while building.
   resetScreenMetricsForTesting();
-  resetRootMountForTesting();
-  resetNoticesForTesting();
-  resetCoinsNoticesForTesting();
-  fakeAdsTransport.reset();
-  setAdsServiceForTesting(undefined);
-  fakePreferenceBackend.reset();
-  PreferenceStore.resetForTesting();
-  fakeVibrator.reset();
-  fakeSpeaker.reset();
-  resetSpeechForTesting();
+  // The seams a test scripts time and chance through.
   setClockForTesting(undefined);
   setRandomFactoryForTesting(undefined);
+  // The page's one download of the captcha's fonts, which starts as the bundle loads.
   resetDrawingProgressForTesting();
 });

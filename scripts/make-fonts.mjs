@@ -1,5 +1,5 @@
 // Cuts the app's fonts down to the glyphs it draws:
-// - the icon font from Material Icons, the icons of src/app/appIconGlyphs.ts (about
+// - the icon font from Material Icons, the icons of src/ui/appIconGlyphs.ts (about
 //   1.5 KB instead of 156 KB); it also goes into the web page's static frame
 //   (public/index.html), inline, so its icons need no request;
 // - the captcha's two Roboto weights, the characters of its alphabet
@@ -32,9 +32,9 @@ export function inlineIconFont(page = readFileSync(PAGE, 'utf8')) {
   return base64 === undefined ? undefined : Buffer.from(base64, 'base64');
 }
 
-/** The code points of src/app/appIconGlyphs.ts, read from its source. */
+/** The code points of src/ui/appIconGlyphs.ts, read from its source. */
 export function appIconCodePoints() {
-  const source = readFileSync(join(ROOT, 'src', 'app', 'appIconGlyphs.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src', 'ui', 'appIconGlyphs.ts'), 'utf8');
   return [...source.matchAll(/:\s*0x([0-9a-f]+),/gi)].map((match) => Number.parseInt(match[1], 16));
 }
 
@@ -75,7 +75,7 @@ if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--
   const font = await makeIconFont();
   const captcha = await makeCaptchaFonts();
   const stale = [
-    !font.equals(readFileSync(ICON_FONT)) && `${ICON_FONT} is not the cut of the glyphs in src/app/appIconGlyphs.ts`,
+    !font.equals(readFileSync(ICON_FONT)) && `${ICON_FONT} is not the cut of the glyphs in src/ui/appIconGlyphs.ts`,
     !font.equals(inlineIconFont() ?? Buffer.alloc(0)) && `${PAGE} does not inline that font`,
     ...captcha.map(({ path, font: cut }) => !cut.equals(readFileSync(path)) && `${path} is not the cut of the captcha alphabet`),
   ].filter(Boolean);

@@ -1,5 +1,6 @@
 import type { AdsEvent, AdsEventType, AdsInitOptions, AdsTransport } from './adsTransport';
 import { platformAdsTransport } from './platformAdsTransport';
+import { serviceKey, useService } from '../lib/services';
 
 type EventOf<T extends AdsEventType> = Extract<AdsEvent, { type: T }>;
 export type AdsCallbacks = { readonly [T in AdsEventType]?: (event: EventOf<T>) => void };
@@ -50,13 +51,11 @@ export class AdsService {
   }
 }
 
-let service: AdsService | undefined;
-
-export function adsService(): AdsService {
-  service ??= new AdsService(platformAdsTransport());
-  return service;
+/** The ads service over this platform's network. */
+export function platformAdsService(): AdsService {
+  return new AdsService(platformAdsTransport());
 }
 
-export function setAdsServiceForTesting(next: AdsService | undefined): void {
-  service = next;
-}
+export const adsServiceKey = serviceKey<AdsService>('ads service');
+
+export const useAdsService = () => useService(adsServiceKey);

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adsService } from './AdsService';
+import { useAdsService } from './AdsService';
 import { BANNER_HEIGHT, BANNER_WIDTH, UNLOADED_BANNER_HEIGHT } from './adsSettings';
 import type { BannerEventType } from './adsTransport';
 
@@ -23,7 +23,7 @@ export function BannerAdView({ placementId }: Props) {
     },
     [placementId],
   );
-  const Banner = adsService().Banner;
+  const Banner = useAdsService().Banner;
   return (
     <View style={styles.box} testID="banner-box">
       <Banner

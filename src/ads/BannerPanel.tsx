@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { adsService } from './AdsService';
+import { useAdsService } from './AdsService';
 import { BannerAdView } from './BannerAdView';
 import { BANNER_PLACEMENT } from './adsSettings';
 
 /** A tab's rounded banner panel; where no banner can ever fill (the web), it takes no room. */
 export function BannerPanel() {
-  if (!adsService().servesBanners) {
+  if (!useAdsService().servesBanners) {
     return null;
   }
   return (

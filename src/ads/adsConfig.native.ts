@@ -1,4 +1,5 @@
 import RunewardAds from '../../modules/runeward-ads';
+import type { AdsConfigModule } from './adsConfig.types';
 
 /**
  * The game id the Android project carries in its manifest, written there at prebuild;
@@ -7,3 +8,6 @@ import RunewardAds from '../../modules/runeward-ads';
 export function adsGameId(): string {
   return RunewardAds?.adsGameId ?? '';
 }
+
+// Each platform's file answers to the one contract.
+({ adsGameId }) satisfies AdsConfigModule;

@@ -1,5 +1,6 @@
 import type { AdsEvent, AdsTransport } from './adsTransport';
 import { NoBanner } from './NoBanner';
+import type { PlatformAdsTransportModule } from './platformAdsTransport.types';
 
 // The ads network serves no ads on the web: every load fails and banners stay empty.
 class WebAdsTransport implements AdsTransport {
@@ -43,3 +44,6 @@ export function platformAdsTransport(): AdsTransport {
   }
   return transport;
 }
+
+// Each platform's file answers to the one contract.
+({ platformAdsTransport }) satisfies PlatformAdsTransportModule;

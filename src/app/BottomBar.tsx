@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppIcon } from './AppIcon';
-import type { AppIconName } from './appIconGlyphs';
-import type { TabIndex } from './processState';
-import { heightPercent } from './ScreenMetrics';
-import { blueSwatch } from './theme';
+import { AppIcon } from '../ui/AppIcon';
+import type { AppIconName } from '../ui/appIconGlyphs';
+import type { TabIndex } from '../state/processState';
+import { heightPercent } from '../ui/ScreenMetrics';
+import { blueSwatch } from '../ui/theme';
 
 const ITEMS: readonly { readonly label: string; readonly icon: AppIconName }[] = [
   { label: 'Home', icon: 'home' },

@@ -2,8 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showNotice } from '../earnings/showNotice';
-import { renderApp, settle } from './testing';
+import { renderApp, settle } from './testing/renderApp';
+import { createTestApp, type TestApp } from './testing/testApp';
+
+// Each test builds an app of its own.
+let app: TestApp;
+beforeEach(() => {
+  app = createTestApp();
+});
 
 type Insets = { top: number; bottom: number; left: number; right: number };
 
@@ -33,7 +39,7 @@ describe('edge to edge on Android', () => {
     ['three-button navigation, landscape', { top: 24, bottom: 0, left: 0, right: 48 }, 800, 360],
   ])('keeps the bars clear of the system bars with %s', async (_name, insets, width, height) => {
     jest.mocked(useSafeAreaInsets).mockReturnValue(insets);
-    renderApp(width, height);
+    renderApp({ width, height, app });
     const bar = screen.getByTestId('bottom-bar');
     const barHeight = (8 * Math.max(width, height)) / 100;
     expect(bar).toHaveStyle({ height: barHeight + insets.bottom, paddingBottom: insets.bottom });
@@ -47,7 +53,7 @@ describe('edge to edge on Android', () => {
     ['a phone in portrait', APP_BAR + 24, 800 - APP_BAR - 24 - 64 - 48, 800, 336],
     ['a phone in landscape', APP_BAR + 24, 360 - APP_BAR - 24 - 64, 360, 200],
   ])('makes room for the keyboard on %s', async (_name, bodyTop, bodyHeight, windowHeight, keyboard) => {
-    renderApp();
+    renderApp({ app });
     await openKeyboard(bodyTop, bodyHeight, windowHeight, keyboard);
     expect(paddingBottom()).toBe(bodyTop + bodyHeight - (windowHeight - keyboard));
     await act(async () => {
@@ -57,9 +63,9 @@ describe('edge to edge on Android', () => {
   });
 
   it('keeps the answer field and the notices inside the room above the keyboard', async () => {
-    renderApp();
+    renderApp({ app });
     await openKeyboard(80, 608, 800, 336);
-    showNotice('Correct', '#4CAF50', 1);
+    app.notices.showNotice('Correct', '#4CAF50', 1);
     await settle();
     const body = screen.getByTestId('body');
     expect(inside(body, screen.getByTestId('keyboard-room'))).toBe(true);

@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeAdsTransport } from '../ads/FakeAdsTransport';
-import * as transferTabModule from '../earnings/TransferTab';
-import { fakePreferenceBackend } from '../earnings/FakePreferenceBackend';
+import * as transferTabModule from '../transfer/TransferTab';
 import { tabAfterKey } from './BottomBar';
-import { get } from './processState';
-import { renderApp } from './testing';
+import { renderApp } from './testing/renderApp';
+import { createTestApp, type TestApp } from './testing/testApp';
+
+// Each test builds an app of its own.
+let app: TestApp;
+beforeEach(() => {
+  app = createTestApp();
+});
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('main screen', () => {
   it('opens on Home with the title and the bar 8 % of the height', async () => {
-    renderApp(360, 800);
+    renderApp({ width: 360, height: 800, app });
     expect(screen.getByText('Runeward')).toBeOnTheScreen();
     expect(tab('Home')).toBeSelected();
     expect(tab('Transfer')).not.toBeSelected();
@@ -22,15 +26,15 @@ describe('main screen', () => {
   });
 
   it('starts the balance load before asking for a rewarded video', async () => {
-    fakePreferenceBackend.hold();
-    renderApp();
-    expect(fakePreferenceBackend.readAllCalls).toBe(1);
-    expect(fakeAdsTransport.requests).toEqual([{ kind: 'load', placementId: 'Rewarded_Android' }]);
-    await act(async () => fakePreferenceBackend.release());
+    app.fakes.backend.hold();
+    renderApp({ app });
+    expect(app.fakes.backend.readAllCalls).toBe(1);
+    expect(app.fakes.ads.requests).toEqual([{ kind: 'load', placementId: 'Rewarded_Android' }]);
+    await act(async () => app.fakes.backend.release());
   });
 
   it('switches the body at once and shows only the selected tab', async () => {
-    renderApp();
+    renderApp({ app });
     fireEvent.press(tab('Transfer'));
     expect(screen.getByTestId('transfer-tab')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-tab')).toBeNull();
@@ -42,7 +46,7 @@ describe('main screen', () => {
   });
 
   it('holds the tab in a panel labelled by the selected tab, and each tab keeps its role and selected state', async () => {
-    renderApp();
+    renderApp({ app });
     // Not an accessibility element of its own, which would fold its content into one.
     const panel = () => screen.getByTestId('tab-panel');
     expect(panel()).toHaveProp('role', 'tabpanel');
@@ -71,17 +75,17 @@ describe('main screen', () => {
   });
 
   it('reloads the balance on a tap of the selected tab, keeping the selection', async () => {
-    fakePreferenceBackend.persisted.set('coins', '12');
-    renderApp();
-    await waitFor(() => expect(get('displayedBalance')).toBe(12n));
-    fakePreferenceBackend.persisted.set('coins', '99');
+    app.fakes.backend.persisted.set('coins', '12');
+    renderApp({ app });
+    await waitFor(() => expect(app.ledger.displayedBalance).toBe(12n));
+    app.fakes.backend.persisted.set('coins', '99');
     // The snapshot is loaded once per process: a reload reads it again, not the device.
-    const reads = fakePreferenceBackend.readAllCalls;
+    const reads = app.fakes.backend.readAllCalls;
     fireEvent.press(tab('Home'));
     expect(tab('Home')).toBeSelected();
     await act(async () => undefined);
-    expect(fakePreferenceBackend.readAllCalls).toBe(reads);
-    expect(get('selectedTab')).toBe(0);
+    expect(app.fakes.backend.readAllCalls).toBe(reads);
+    expect(app.values.get('selectedTab')).toBe(0);
   });
 
   it.each([
@@ -89,14 +93,14 @@ describe('main screen', () => {
     ['a balance is stored', '5', 'You have 💸 5'],
   ])('builds the tab once per tap, and shows the balance that arrives after it, when %s', async (_name, stored, shown) => {
     if (stored !== undefined) {
-      fakePreferenceBackend.persisted.set('coins', stored);
+      app.fakes.backend.persisted.set('coins', stored);
     }
-    fakePreferenceBackend.hold();
-    renderApp();
+    app.fakes.backend.hold();
+    renderApp({ app });
     const render = jest.spyOn(transferTabModule, 'buildTransferTab');
     fireEvent.press(tab('Transfer'));
     expect(screen.getByText('You have 💸 0')).toBeOnTheScreen();
-    await act(async () => fakePreferenceBackend.release());
+    await act(async () => app.fakes.backend.release());
     expect(render).toHaveBeenCalledTimes(1);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     render.mockRestore();

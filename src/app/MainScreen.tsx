@@ -3,30 +3,37 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, type MD2Theme, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdsService } from '../ads/AdsService';
 import { requestRewardedAd } from '../ads/rewardedAd';
-import { loadDisplayedBalance } from '../earnings/CoinLedger';
-import { buildHomeTab } from '../earnings/HomeTab';
-import { NoticeOutlet } from '../earnings/NoticeOutlet';
-import { buildTransferTab } from '../earnings/TransferTab';
+import { type CoinLedger, useCoinLedger } from '../coins/CoinLedger';
+import { buildHomeTab } from '../home/HomeTab';
+import { NoticeOutlet } from '../home/NoticeOutlet';
+import { buildTransferTab } from '../transfer/TransferTab';
 import { BottomBar, TAB_PANEL_ID, tabId } from './BottomBar';
-import type { MainScreenState } from './MainScreenState';
+import type { MainScreenState } from '../ui/MainScreenState';
 import { NewVersionBanner } from './NewVersionBanner';
-import { answerController, captchaController, get, type TabIndex, write } from './processState';
-import { reportAsyncError } from './reportAsyncError';
-import { noteScreenRebuild } from './screenRebuilds';
-import { markStartup } from './startupMarks';
+import { useHomeControllers } from '../home/homeControllers';
+import { type ProcessState, type TabIndex, useProcessState } from '../state/processState';
+import { reportAsyncError } from '../lib/reportAsyncError';
+import { noteScreenRebuild } from '../ui/screenRebuilds';
+import { markStartup } from '../lib/startupMarks';
 import { handOverStaticShell } from './staticShell';
 
 export const APP_TITLE = 'Runeward';
 
-export function onTabSelected(state: MainScreenState, index: TabIndex): void {
+/** What a tab's press does, over the app's ledger and values. */
+export function onTabSelected(state: MainScreenState, app: { readonly ledger: CoinLedger; readonly values: ProcessState }, index: TabIndex): void {
   state.setState(() => {
-    loadDisplayedBalance(state).catch(reportAsyncError);
-    write('selectedTab', index);
+    app.ledger.loadDisplayedBalance(state).catch(reportAsyncError);
+    app.values.write('selectedTab', index);
   });
 }
 
 export function MainScreen() {
+  const ledger = useCoinLedger();
+  const values = useProcessState();
+  const ads = useAdsService();
+  const { captcha, checked } = useHomeControllers();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const state = useMemo<MainScreenState>(
     () => ({
@@ -45,18 +52,17 @@ export function MainScreen() {
   useEffect(() => {
     markStartup('app built');
     handOverStaticShell();
-    loadDisplayedBalance(state).catch(reportAsyncError);
-    requestRewardedAd();
-    return () => captchaController().dispose();
-  }, [state]);
+    ledger.loadDisplayedBalance(state).catch(reportAsyncError);
+    requestRewardedAd({ ads, values });
+    return () => captcha.dispose();
+  }, [state, ledger, values, ads, captcha]);
+  // A check's own rebuild, after the frame that shows its new code.
+  useEffect(() => checked.subscribe(() => state.setState(() => undefined, true)), [checked, state]);
 
-  // Both controllers exist from the first build on, whichever tab is showing.
-  answerController();
-  captchaController();
-  const selectedTab = get('selectedTab');
+  const selectedTab = values.get('selectedTab');
   // The app draws edge to edge: the system bars and the keyboard lie over it, so it makes room itself.
   const insets = useSafeAreaInsets();
-  const onSelect = useCallback((index: TabIndex) => onTabSelected(state, index), [state]);
+  const onSelect = useCallback((index: TabIndex) => onTabSelected(state, { ledger, values }, index), [state, ledger, values]);
 
   // A rebuild keeps what it would build the same: each answer rebuilds the screen,
   // and only the parts that read what changed (the code, the field, the notice) render again.

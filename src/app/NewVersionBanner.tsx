@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Banner } from 'react-native-paper';
 
 import { reloadIntoNewVersion } from './keepForOffline';
-import { useProcessValue } from './processState';
+import { useProcessValue } from '../state/processState';
 
 export const NEW_VERSION_TEXT = 'A new version is ready';
 

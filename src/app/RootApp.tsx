@@ -2,15 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adsService } from '../ads/AdsService';
-import { AppIcon } from './AppIcon';
-import { APP_ICON_GLYPHS, type AppIconName } from './appIconGlyphs';
+import { useAdsService } from '../ads/AdsService';
+import { AppIcon } from '../ui/AppIcon';
+import { APP_ICON_GLYPHS, type AppIconName } from '../ui/appIconGlyphs';
 import { MainScreen } from './MainScreen';
 import { ScreenMetricsScope } from './ScreenMetricsScope';
-import { appTheme } from './theme';
+import { appTheme } from '../ui/theme';
 
 function AdsOverlay() {
-  const Overlay = adsService().Overlay;
+  const Overlay = useAdsService().Overlay;
   return Overlay === undefined ? null : <Overlay />;
 }
 

@@ -1,7 +1,7 @@
 import { type ReactNode, startTransition, useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { type DeviceType, type Orientation, type ScreenMetricsRecord, measure } from './ScreenMetrics';
+import { type DeviceType, type Orientation, type ScreenMetricsRecord, measure } from '../ui/ScreenMetrics';
 
 type Props = {
   readonly builder: (orientation: Orientation, deviceType: DeviceType) => ReactNode;

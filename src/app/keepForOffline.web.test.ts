@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { type OfflineEnvironment, offlineKeeper, UPDATE_CHECK_MS } from './keepForOffline.web';
-import { reportAsyncError } from './reportAsyncError';
+import { reportAsyncError } from '../lib/reportAsyncError';
 
-jest.mock('./reportAsyncError', () => ({ reportAsyncError: jest.fn() }));
+jest.mock('../lib/reportAsyncError', () => ({ reportAsyncError: jest.fn() }));
 
 type Listener = () => void;
 
@@ -184,7 +184,7 @@ describe('the page’s own wiring', () => {
     Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
     const page = jest.requireActual<typeof import('./keepForOffline.web')>('./keepForOffline.web');
     // A test build is no production build, and this page has no service worker: nothing is registered.
-    expect(() => page.keepForOffline(Promise.resolve())).not.toThrow();
+    expect(() => page.keepForOffline(Promise.resolve(), () => undefined)).not.toThrow();
     page.reloadIntoNewVersion();
     expect(reload).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
-import { write } from './processState';
-import { reportAsyncError } from './reportAsyncError';
+import { reportAsyncError } from '../lib/reportAsyncError';
+import type { KeepForOfflineModule } from './keepForOffline.types';
 
 /** How often an open window asks whether a new version has been deployed. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -93,6 +93,7 @@ export function offlineKeeper(env: OfflineEnvironment) {
 }
 
 let page: ReturnType<typeof offlineKeeper> | undefined;
+let onNewVersion = () => {};
 /** This page's wiring, made when the app first asks for it. */
 const pageKeeper = () =>
   (page ??= offlineKeeper({
@@ -101,13 +102,17 @@ const pageKeeper = () =>
     document,
     reload: () => location.reload(),
     every: (ms, check) => setInterval(check, ms),
-    newVersionReady: () => write('newVersionReady', true),
+    newVersionReady: () => onNewVersion(),
   }));
 
-export function keepForOffline(firstDownloads: Promise<unknown>): void {
+export function keepForOffline(firstDownloads: Promise<unknown>, newVersionReady: () => void): void {
+  onNewVersion = newVersionReady;
   pageKeeper().keep(firstDownloads);
 }
 
 export function reloadIntoNewVersion(): void {
   pageKeeper().reloadIntoNewVersion();
 }
+
+// Each platform's file answers to the one contract.
+({ keepForOffline, reloadIntoNewVersion }) satisfies KeepForOfflineModule;

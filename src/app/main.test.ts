@@ -1,5 +1,5 @@
 import { AdsService } from '../ads/AdsService';
-import { FakeAdsTransport } from '../ads/FakeAdsTransport';
+import { FakeAdsTransport } from '../ads/testing/FakeAdsTransport';
 import { enumValueName, ICON_FONT_WAIT_MS, main, STARTUP_DELAY_MS, type StartupDeps } from './main';
 
 function startup(transport: FakeAdsTransport, iconFont: () => Promise<void> = () => Promise.resolve()) {

@@ -1,8 +1,8 @@
 import { adsGameId } from '../ads/adsConfig';
-import { type AdsService, adsService } from '../ads/AdsService';
-import { AppIcon } from './AppIcon';
-import { reportAsyncError } from './reportAsyncError';
-import { mountRoot } from './rootMount';
+import type { AdsService } from '../ads/AdsService';
+import type { AppServices } from './appServices';
+import { AppIcon } from '../ui/AppIcon';
+import { reportAsyncError } from '../lib/reportAsyncError';
 
 export const STARTUP_DELAY_MS = 150;
 /** The longest the app waits for its icons; past it, it shows without them rather than not at all. */
@@ -18,13 +18,14 @@ export type StartupDeps = {
   readonly mount: () => void;
 };
 
-const defaultDeps: StartupDeps = {
-  ads: adsService,
+/** Start-up of `app`, over its own ads service and the platform's waits and fonts. */
+export const startupDeps = (app: AppServices): StartupDeps => ({
+  ads: () => app.ads,
   gameId: adsGameId,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   iconFont: () => AppIcon.loadFont(),
-  mount: mountRoot,
-};
+  mount: app.mount.mountRoot,
+});
 
 /** The part of an enum value's text form after its last dot. */
 export function enumValueName(textForm: string): string {
@@ -37,7 +38,7 @@ export function enumValueName(textForm: string): string {
  * on the web the page's frame stays until the app mounts, so no tab or check icon is
  * ever an empty box.
  */
-export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
+export async function main(deps: StartupDeps): Promise<void> {
   const icons = deps.iconFont().catch(reportAsyncError);
   try {
     deps

@@ -1,31 +1,32 @@
 import { useSyncExternalStore } from 'react';
 
-import { markStartup } from './startupMarks';
+import { markStartup } from '../lib/startupMarks';
 
-let mounted = false;
-const listeners = new Set<() => void>();
+/** Whether start-up has let the registered root show its app. */
+export class RootMount {
+  private mounted = false;
+  private readonly listeners = new Set<() => void>();
 
-/** Lets the registered root show the app. */
-export function mountRoot(): void {
-  if (mounted) {
-    return;
-  }
-  mounted = true;
-  markStartup('app mounted');
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+  /** Lets the registered root show the app; once. */
+  mountRoot = (): void => {
+    if (this.mounted) {
+      return;
+    }
+    this.mounted = true;
+    markStartup('app mounted');
+    this.listeners.forEach((listener) => listener());
   };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  isMounted = (): boolean => this.mounted;
 }
 
-export function useRootMounted(): boolean {
-  return useSyncExternalStore(subscribe, () => mounted);
-}
-
-export function resetRootMountForTesting(): void {
-  mounted = false;
+export function useRootMounted(mount: RootMount): boolean {
+  return useSyncExternalStore(mount.subscribe, mount.isMounted);
 }

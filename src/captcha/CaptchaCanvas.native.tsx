@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 
-import { markStartup } from '../app/startupMarks';
+import { markStartup } from '../lib/startupMarks';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
 import { readyCaptchaTypefaces } from './captchaTypefaces';
 import type { CaptchaCanvasProps, CaptchaDrawing } from './captchaDrawing';
@@ -8,14 +8,14 @@ import { DrawingPending } from './DrawingStatus';
 import type { GlyphFonts } from './GlyphPainter';
 import { glyphsOnlyForE2E } from './e2eHook';
 import { GlyphRow } from './GlyphRow';
-import { afterNextFrame } from './nextTask';
+import { afterNextFrame } from '../lib/nextTask';
 import { NoiseLayer } from './NoiseLayer';
 import { PictureAhead } from './PictureAhead';
 import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
 import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
 
-export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
+export type { CaptchaCanvasProps, DrawingHandle } from './captchaDrawing';
 
 const bench =
   process.env.EXPO_PUBLIC_BENCH === '1'

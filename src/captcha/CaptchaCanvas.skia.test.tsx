@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRef, useImperativeHandle as mockUseImperativeHandle } from 'react';
 import { join } from 'node:path';
 
-import { CaptchaCanvas, type CaptchaCanvasProps, type CodeShower } from './CaptchaCanvas';
+import { CaptchaCanvas, type CaptchaCanvasProps, type DrawingHandle } from './CaptchaCanvas';
 import { homeCaptchaSettings } from './captchaSettings';
 import type { PictureViewProps } from './PictureView';
 
@@ -134,7 +134,7 @@ describe('the captcha canvas', () => {
 
   it('puts a picture made ahead on screen before the render, for its own code only', async () => {
     const { shown, show, afterFrame } = setup();
-    const canvas = createRef<CodeShower>();
+    const canvas = createRef<DrawingHandle>();
     show('abcdef', { ref: canvas });
     // None is made within the frame that shows the code.
     expect(canvas.current?.show('bcdefg')).toBe(false);

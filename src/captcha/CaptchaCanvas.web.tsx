@@ -1,14 +1,14 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { PixelRatio, View } from 'react-native';
 
-import { markStartup } from '../app/startupMarks';
+import { markStartup } from '../lib/startupMarks';
 import type { CaptchaCanvasProps, CaptchaDrawing } from './captchaDrawing';
 import { glyphsOnlyForE2E } from './e2eHook';
 import { planGlyphRow } from './glyphRowPlan';
 import { browserGlyphMeasure, drawGlyphCanvases } from './webGlyphs.web';
 import { drawNoiseCanvas } from './webNoise.web';
 
-export type { CaptchaCanvasProps, CodeShower } from './captchaDrawing';
+export type { CaptchaCanvasProps, DrawingHandle } from './captchaDrawing';
 
 const bench =
   process.env.EXPO_PUBLIC_BENCH === '1'

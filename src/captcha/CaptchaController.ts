@@ -1,6 +1,7 @@
-import { type Micros, nowMicros } from './clock';
-import { ValueNotifier } from './ValueNotifier';
-import type { SpeechOutcome } from './codeSpeech';
+import { type Micros, nowMicros } from '../lib/clock';
+import { ValueNotifier } from '../lib/ValueNotifier';
+import { CodeSpeech, type SpeechOutcome } from './codeSpeech';
+import { platformSpeaker } from './platformSpeaker';
 import type { VericodeValidation } from './VericodeValidation';
 
 export type ValidateHook = (answer: string) => VericodeValidation;
@@ -21,6 +22,9 @@ export class CaptchaController {
   readonly drawing = new ValueNotifier<DrawingState>('shown');
   private validateHook: ValidateHook | undefined;
   private speakHook: SpeakHook | undefined;
+
+  /** `speech` says the codes of this captcha aloud; the device's own unless one is handed in. */
+  constructor(readonly speech: CodeSpeech = new CodeSpeech(platformSpeaker)) {}
 
   refresh(): void {
     this.refreshNotifier.value = nowMicros();

@@ -13,7 +13,7 @@ import { glyphMatrix } from './glyphPose';
 import { compose4, mapPoint4, translate4 } from './matrix4';
 import { type DotPath, paintNoise } from './NoisePainter';
 import { newRandom, setRandomFactoryForTesting } from './random';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 
 const TEAL = 4;
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import { REVEAL_DELAY_MS } from './captchaSettings';
 import { setDrawingProgress } from './drawingProgress';
-import { renderCaptchaForTesting } from './renderCaptchaForTesting';
+import { renderCaptchaForTesting } from './testing/renderCaptcha';
 
 const mockArrival: { arrive: (drawing: ComponentType<CaptchaCanvasProps>) => void } = { arrive: () => undefined };
 jest.mock('./loadCaptchaCanvas', () => ({

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement as mockCreateElement } from 'react';
 import { View as MockView } from 'react-native';
 
-import { renderApp, settle } from '../app/testing';
+import { renderApp, settle } from '../app/testing/renderApp';
 import type { CaptchaCanvasProps } from './captchaDrawing';
-import { setClockForTesting } from './clock';
+import { setClockForTesting } from '../lib/clock';
 
 // Each drawing the view asks for: its code, and how many times that code was posed.
 const mockDrawn: { readonly code: string; readonly pose: number | undefined }[] = [];
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 async function openHome() {
-  renderApp(360, 800);
+  renderApp({ width: 360, height: 800 });
   await settle();
   fireEvent(screen.getByTestId('captcha'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
   await settle();

@@ -4,9 +4,9 @@ import { useLayoutEffect } from 'react';
 import { CaptchaController } from './CaptchaController';
 import { homeCaptchaSettings, REVEAL_DELAY_MS } from './captchaSettings';
 import { CaptchaView } from './CaptchaView';
-import { setClockForTesting } from './clock';
+import { setClockForTesting } from '../lib/clock';
 import { setRandomFactoryForTesting } from './random';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 import { VericodeValidation } from './VericodeValidation';
 
 const FRAME_MS = 16;

@@ -1,22 +1,27 @@
 import { lazy, type LazyExoticComponent, type ReactNode, type RefObject, Suspense, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { onScreenRebuild, screenRebuilds } from '../app/screenRebuilds';
-import { markStartup } from '../app/startupMarks';
-import type { CaptchaDrawing, CodeShower } from './captchaDrawing';
+import { onScreenRebuild, screenRebuilds } from '../ui/screenRebuilds';
+import { markStartup } from '../lib/startupMarks';
+import type { CaptchaDrawing, DrawingHandle } from './captchaDrawing';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
-import { nowMicros } from './clock';
+import { nowMicros } from '../lib/clock';
 import { CodeOnScreen } from './CodeOnScreen';
-import { speakCode, stopSpeaking } from './codeSpeech';
 import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
 import { exposeCodeForE2E } from './e2eHook';
 import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
-import { afterNextFrame } from './nextTask';
+import { afterNextFrame } from '../lib/nextTask';
 import { validateAnswer } from './validateAnswer';
 
 type Drawing = CaptchaDrawing;
+
+const bench =
+  process.env.EXPO_PUBLIC_BENCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./benchHook') as typeof import('./benchHook'))
+    : undefined;
 
 // One lazy component per download, shared by every view of it, so a return to the
 // tab finds the drawing ready instead of waiting a render for it.
@@ -39,7 +44,7 @@ type Props = CaptchaSettings & { readonly controller: CaptchaController };
 export function CaptchaView(props: Props) {
   const { controller, alphabet, codeLength, height, width, fontSize, backgroundColor, textColors, noiseColors, caseSensitive, expiry } = props;
   // Set up before the first render: the hook reads the code as it stands at each check.
-  const [shown] = useState(() => {
+  const [onScreen] = useState(() => {
     const code = new CodeOnScreen();
     controller.setValidateHook((answer) => validateAnswer(answer, code, expiry, nowMicros(), caseSensitive));
     exposeCodeForE2E(() => code);
@@ -48,12 +53,12 @@ export function CaptchaView(props: Props) {
 
   // Speech follows the code: it is said only while it is on screen.
   useEffect(() => {
-    controller.setSpeakHook(() => speakCode(shown.code));
+    controller.setSpeakHook(() => controller.speech.speakCode(onScreen.code));
     return () => {
       controller.setSpeakHook(undefined);
-      stopSpeaking();
+      controller.speech.stopSpeaking();
     };
-  }, [controller, shown]);
+  }, [controller, onScreen]);
 
   const [ready, setReady] = useState(false);
   // Counted from the end of the first frame, not from mounting.
@@ -93,8 +98,12 @@ export function CaptchaView(props: Props) {
   const drawing: DrawingState = failed ? 'failed' : ready && !loaded ? 'late' : 'shown';
   useEffect(() => controller.reportDrawing(drawing), [controller, drawing]);
   useEffect(() => () => controller.reportDrawing('shown'), [controller]);
+  useEffect(() => {
+    bench?.setBenchRefresh(() => controller.refresh());
+    return () => bench?.setBenchRefresh(undefined);
+  }, [controller]);
 
-  const canvas = useRef<CodeShower>(null);
+  const canvas = useRef<DrawingHandle>(null);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
 
@@ -108,7 +117,7 @@ export function CaptchaView(props: Props) {
         aria-label={failed ? 'Captcha: could not be loaded' : 'Captcha'}
         accessible
       >
-        <RefreshedCode controller={controller} shown={shown} canvas={canvas} alphabet={alphabet} codeLength={codeLength}>
+        <RefreshedCode controller={controller} onScreen={onScreen} canvas={canvas} alphabet={alphabet} codeLength={codeLength}>
           {(code, nextCode, pose) =>
             boxWidth !== undefined ? (
               // Mounted before the reveal so the drawing and its fonts load during the wait;
@@ -143,8 +152,8 @@ export function CaptchaView(props: Props) {
 
 type RefreshedCodeProps = {
   readonly controller: CaptchaController;
-  readonly shown: CodeOnScreen;
-  readonly canvas: RefObject<CodeShower | null>;
+  readonly onScreen: CodeOnScreen;
+  readonly canvas: RefObject<DrawingHandle | null>;
   readonly alphabet: string;
   readonly codeLength: number;
   readonly children: (code: string, nextCode: () => string, pose: number) => ReactNode;
@@ -155,34 +164,35 @@ type RefreshedCodeProps = {
  * again. A code whose picture was made ahead goes on screen in the refresh's own task,
  * and its render waits for that frame; any other renders at once.
  */
-function RefreshedCode({ controller, shown, canvas, alphabet, codeLength, children }: RefreshedCodeProps) {
+function RefreshedCode({ controller, onScreen, canvas, alphabet, codeLength, children }: RefreshedCodeProps) {
   const notifier = controller.refreshNotifier;
   const [, rerender] = useReducer((renders: number) => renders + 1, 0);
   useEffect(() => {
     let pending: (() => void) | undefined;
     const follow = () => {
-      shown.syncTo(notifier.value, alphabet, codeLength);
+      onScreen.syncTo(notifier.value, alphabet, codeLength);
       pending?.();
-      pending = canvas.current?.show(shown.code) === true ? afterNextFrame(rerender) : (rerender(), undefined);
+      pending = canvas.current?.show(onScreen.code) === true ? afterNextFrame(rerender) : (rerender(), undefined);
     };
     const unsubscribe = notifier.subscribe(follow);
     // A refresh between the render and this subscription.
-    if (notifier.value !== shown.createdAt) {
+    if (notifier.value !== onScreen.createdAt) {
       follow();
     }
     return () => {
       unsubscribe();
       pending?.();
     };
-  }, [notifier, shown, canvas, alphabet, codeLength]);
+  }, [notifier, onScreen, canvas, alphabet, codeLength]);
   // Whichever render comes first after a refresh shows its code.
-  shown.syncTo(notifier.value, alphabet, codeLength);
-  const nextCode = useCallback(() => shown.upcoming(alphabet, codeLength), [shown, alphabet, codeLength]);
+  onScreen.syncTo(notifier.value, alphabet, codeLength);
+  const nextCode = useCallback(() => onScreen.upcoming(alphabet, codeLength), [onScreen, alphabet, codeLength]);
   // Speech follows the code: a new one silences the old.
-  useEffect(() => stopSpeaking, [shown.createdAt]);
+  const { speech } = controller;
+  useEffect(() => speech.stopSpeaking, [speech, onScreen.createdAt]);
   // A rebuild of the screen for reasons of its own shows the code in new poses.
   const pose = useSyncExternalStore(onScreenRebuild, screenRebuilds);
-  return children(shown.code, nextCode, pose);
+  return children(onScreen.code, nextCode, pose);
 }
 
 const styles = StyleSheet.create({

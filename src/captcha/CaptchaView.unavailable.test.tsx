@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import { REVEAL_DELAY_MS } from './captchaSettings';
 import { DRAWING_FAILED_TEXT } from './DrawingStatus';
-import { renderCaptchaForTesting } from './renderCaptchaForTesting';
+import { renderCaptchaForTesting } from './testing/renderCaptcha';
 import { VericodeValidation } from './VericodeValidation';
 
 function MockDrawing({ revealed }: CaptchaCanvasProps) {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { CaptchaCanvasProps } from './CaptchaCanvas';
 import { CaptchaController } from './CaptchaController';
 import { homeCaptchaSettings } from './captchaSettings';
-import { renderCaptchaForTesting } from './renderCaptchaForTesting';
+import { renderCaptchaForTesting } from './testing/renderCaptcha';
 import { VericodeValidation } from './VericodeValidation';
 
 const mockDrawn: CaptchaCanvasProps[] = [];

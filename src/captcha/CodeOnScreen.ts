@@ -1,4 +1,4 @@
-import type { Micros } from './clock';
+import type { Micros } from '../lib/clock';
 import { generateCode } from './generateCode';
 import { newRandom } from './random';
 

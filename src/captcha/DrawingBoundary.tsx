@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { reportAsyncError } from '../app/reportAsyncError';
+import { reportAsyncError } from '../lib/reportAsyncError';
 
 type Props = {
   readonly children: ReactNode;

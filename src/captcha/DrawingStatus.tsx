@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, type MD2Theme, Text, useTheme } from 'react-native-paper';
 
-import { blueSwatch } from '../app/theme';
+import { blueSwatch } from '../ui/theme';
 import { useDrawingProgress } from './drawingProgress';
 
 export const DRAWING_FAILED_TEXT = 'The captcha could not be loaded.';

@@ -1,5 +1,4 @@
-import { captchaController } from '../app/processState';
-import { startupMarkName } from '../app/startupMarks';
+import { startupMarkName } from '../lib/startupMarks';
 
 // Only a build made with EXPO_PUBLIC_BENCH=1 loads this file: it lets the
 // benchmark time the drawing inside the real bundle, against its references.
@@ -8,6 +7,7 @@ const flushes: number[] = [];
 // Resolved when a code is next drawn on the page, in the task that drew it.
 let flushWaiters: ((at: number) => void)[] = [];
 let redrawOnPage: (() => void) | undefined;
+let refreshOnPage: (() => void) | undefined;
 
 /** Called by the drawing each time it puts a code on the page. */
 export function noteCodeDrawn(): void {
@@ -21,6 +21,11 @@ export function noteCodeDrawn(): void {
 /** What `redraws` times: one new code drawn on the page, with its noise. */
 export function setBenchRedraw(redraw: (() => void) | undefined): void {
   redrawOnPage = redraw;
+}
+
+/** What `refresh` does: the view on the page brings its next code. */
+export function setBenchRefresh(refresh: (() => void) | undefined): void {
+  refreshOnPage = refresh;
 }
 
 (globalThis as { __runewardBench?: unknown }).__runewardBench = {
@@ -45,5 +50,5 @@ export function setBenchRedraw(redraw: (() => void) | undefined): void {
   nextFlush: () => new Promise<number>((resolve) => flushWaiters.push(resolve)),
   /** When the first glyph was on screen, in ms since navigation. */
   firstDrawn: (): number | undefined => performance.getEntriesByName(startupMarkName('captcha drawn'))[0]?.startTime,
-  refresh: () => captchaController().refresh(),
+  refresh: () => refreshOnPage?.(),
 };

@@ -12,11 +12,11 @@ export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | '
   readonly nextCode: () => string;
   /** What the box leaves for the drawing; the glyph row narrows to it. */
   readonly availableWidth: number;
-  readonly ref?: Ref<CodeShower>;
+  readonly ref?: Ref<DrawingHandle>;
 };
 
 /** Puts a code on screen at once, before React renders it; false when it cannot. */
-export type CodeShower = { readonly show: (code: string) => boolean };
+export type DrawingHandle = { readonly show: (code: string) => boolean };
 
 /** What each platform's captcha drawing is: the glyph row with its noise over it, from the same inputs. */
 export type CaptchaDrawing = (props: CaptchaCanvasProps) => ReactNode;

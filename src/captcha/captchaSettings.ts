@@ -1,5 +1,5 @@
 import { captchaPalette } from './captchaPalette';
-import type { Micros } from './clock';
+import type { Micros } from '../lib/clock';
 
 export type CaptchaSettings = {
   readonly alphabet: string;

@@ -9,7 +9,7 @@ import { captchaPalette } from './captchaPalette';
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 import { type GlyphInk, inkOf } from './glyphInk';
 import { setRandomFactoryForTesting } from './random';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 
 // Where Android's painter puts each glyph's ink for fixed draws; the browser test holds
 // the web's drawing to it (e2e/glyphInk.test.mjs). RUNEWARD_WRITE_INK=1 writes it anew.

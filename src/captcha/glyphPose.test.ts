@@ -1,7 +1,7 @@
 import { drawGlyphPose, glyphMatrix, type GlyphPose } from './glyphPose';
 import { layoutGlyphRow } from './glyphLayout';
 import { compose4, mapPoint4, translate4 } from './matrix4';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 
 // The twelve draws in order: tilt (U1), tilt sign, turn, turn sign, dx, dx sign,
 // dy, dy sign, skew, scale, colour, weight.

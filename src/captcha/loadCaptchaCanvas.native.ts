@@ -1,4 +1,5 @@
 import type { CaptchaDrawing } from './captchaDrawing';
+import type { LoadCaptchaCanvasModule } from './loadCaptchaCanvas.types';
 
 /** On devices Skia is native and ready at once. */
 export function loadCaptchaCanvas(): Promise<CaptchaDrawing> {
@@ -8,3 +9,6 @@ export function loadCaptchaCanvas(): Promise<CaptchaDrawing> {
 
 /** Nothing to fetch again on devices. */
 export const retryCaptchaCanvas = loadCaptchaCanvas;
+
+// Each platform's file answers to the one contract.
+({ loadCaptchaCanvas, retryCaptchaCanvas }) satisfies LoadCaptchaCanvasModule;

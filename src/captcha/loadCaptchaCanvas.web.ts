@@ -1,10 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import { markStartup } from '../app/startupMarks';
+import { markStartup } from '../lib/startupMarks';
 import { CaptchaCanvas } from './CaptchaCanvas.web';
 import type { CaptchaDrawing } from './captchaDrawing';
 import { loadCaptchaFontFaces } from './captchaFontFaces.web';
 import { CAPTCHA_FONT_ASSETS } from './captchaFonts';
+import type { LoadCaptchaCanvasModule } from './loadCaptchaCanvas.types';
 
 const SOURCES = [
   { asset: CAPTCHA_FONT_ASSETS.regular, weight: '400' },
@@ -30,3 +31,6 @@ export function retryCaptchaCanvas(): Promise<CaptchaDrawing> {
   loading = loadDrawing();
   return loading;
 }
+
+// Each platform's file answers to the one contract.
+({ loadCaptchaCanvas, retryCaptchaCanvas }) satisfies LoadCaptchaCanvasModule;

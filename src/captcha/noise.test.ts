@@ -1,6 +1,6 @@
 import { createNoiseBuffers, drawNoise } from './noise';
 import { newRandom } from './random';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 import { captchaPalette } from './captchaPalette';
 
 describe('drawNoise', () => {

@@ -2,6 +2,7 @@ import * as Speech from 'expo-speech';
 
 import { expoSpeaker } from './expoSpeaker';
 import { voicesWithin } from './voiceWait';
+import type { PlatformSpeakerModule } from './platformSpeaker.types';
 
 // TextToSpeech is always there to ask; whether it has an engine and an English voice
 // is what its voice list tells. It answers once its engine is bound, and not at all
@@ -11,3 +12,6 @@ export const platformSpeaker = expoSpeaker(
   () => Intl.DateTimeFormat().resolvedOptions().locale,
   () => voicesWithin(Speech.getAvailableVoicesAsync()),
 );
+
+// Each platform's file answers to the one contract.
+({ platformSpeaker }) satisfies PlatformSpeakerModule;

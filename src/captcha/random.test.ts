@@ -2,7 +2,7 @@ import { CAPTCHA_ALPHABET } from './captchaSettings';
 import { CodeOnScreen } from './CodeOnScreen';
 import { generateCode } from './generateCode';
 import { newRandom, setRandomFactoryForTesting } from './random';
-import { ScriptedRandom } from './ScriptedRandom';
+import { ScriptedRandom } from './testing/ScriptedRandom';
 
 describe('newRandom', () => {
   it('draws every value of U(n) about equally often', () => {

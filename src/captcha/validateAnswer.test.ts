@@ -1,5 +1,5 @@
 import { CaptchaController } from './CaptchaController';
-import { setClockForTesting } from './clock';
+import { setClockForTesting } from '../lib/clock';
 import { CodeOnScreen } from './CodeOnScreen';
 import { validateAnswer } from './validateAnswer';
 import { VericodeValidation, vericodeValidationName, vericodeValidationValues } from './VericodeValidation';

@@ -1,4 +1,4 @@
-import type { Micros } from './clock';
+import type { Micros } from '../lib/clock';
 import { VericodeValidation } from './VericodeValidation';
 
 export type ShownCode = {
