@@ -206,13 +206,19 @@ function stubLateVoices() {
   };
 }
 
-test('Hear the code waits for voices that come seconds late, shows that it waits, then spells the code', async () => {
+/** The app in a browser whose voices come only when the test says, with "Hear the code" pressed. */
+async function pressedWithLateVoices() {
   const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
   await context.addInitScript(stubLateVoices);
   const page = await context.newPage();
   await page.goto(suite.server.url);
   await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
   await page.getByRole('button', { name: 'Hear the code' }).click();
+  return { context, page };
+}
+
+test('Hear the code waits for voices that come seconds late, shows that it waits, then spells the code', async () => {
+  const { context, page } = await pressedWithLateVoices();
   // Longer than a browser's usual delay, and than the wait this app once had.
   await page.waitForTimeout(2500);
   assert.equal(await page.getByText('Speech is not available on this device.').count(), 0);
@@ -227,12 +233,7 @@ test('Hear the code waits for voices that come seconds late, shows that it waits
 });
 
 test('where no voice ever comes, Hear the code says speech is not available once its wait is over', async () => {
-  const context = await suite.browser.newContext({ viewport: { width: 360, height: 800 } });
-  await context.addInitScript(stubLateVoices);
-  const page = await context.newPage();
-  await page.goto(suite.server.url);
-  await page.getByRole('img', { name: 'Captcha' }).locator('canvas').first().waitFor();
-  await page.getByRole('button', { name: 'Hear the code' }).click();
+  const { context, page } = await pressedWithLateVoices();
   const pressed = Date.now();
   await page.getByTestId('notice').getByText('Speech is not available on this device.').waitFor();
   // The wait is the app's own ten seconds: a busy machine makes it longer, never shorter.
