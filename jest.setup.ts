@@ -1,8 +1,6 @@
 // Every platform part runs on its test implementation; nothing here reaches a device.
 import { resetScreenMetricsForTesting } from './src/ui/ScreenMetrics';
-import { setClockForTesting } from './src/lib/clock';
 import { resetDrawingProgressForTesting } from './src/captcha/drawingProgress';
-import { setRandomFactoryForTesting } from './src/captcha/random';
 
 jest.mock('./src/ads/platformAdsTransport', () => ({
   platformAdsTransport: () => new (jest.requireActual('./src/ads/testing/FakeAdsTransport').FakeAdsTransport)(),
@@ -40,9 +38,6 @@ if (skiaInNode) {
 beforeEach(() => {
   // The screen's measure is a process-wide record that sizes are read from while building.
   resetScreenMetricsForTesting();
-  // The seams a test scripts time and chance through.
-  setClockForTesting(undefined);
-  setRandomFactoryForTesting(undefined);
   // The page's one download of the captcha's fonts, which starts as the bundle loads.
   resetDrawingProgressForTesting();
 });

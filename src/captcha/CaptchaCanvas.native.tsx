@@ -10,6 +10,7 @@ import { glyphsOnlyForE2E } from './e2eHook';
 import { GlyphRow } from './GlyphRow';
 import { afterNextFrame } from '../lib/nextTask';
 import { NoiseLayer } from './NoiseLayer';
+import type { RandomSource } from './random';
 import { PictureAhead } from './PictureAhead';
 import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
@@ -27,9 +28,9 @@ const WARM_UP_AREA = 14;
 const SHOWN = { opacity: 1 } as const;
 const HIDDEN = { opacity: 0 } as const;
 
-function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number[], noiseColors: readonly number[]): void {
-  new GlyphRow({ code: 'Wa', fonts, height: WARM_UP_AREA, width: WARM_UP_AREA, colors: textColors }).paint(canvas);
-  new NoiseLayer({ height: WARM_UP_AREA, width: WARM_UP_AREA, colors: noiseColors }).paint(canvas);
+function warmUp(canvas: SkCanvas, fonts: GlyphFonts, textColors: readonly number[], noiseColors: readonly number[], random: RandomSource): void {
+  new GlyphRow({ code: 'Wa', fonts, height: WARM_UP_AREA, width: WARM_UP_AREA, colors: textColors, random }).paint(canvas);
+  new NoiseLayer({ height: WARM_UP_AREA, width: WARM_UP_AREA, colors: noiseColors, random }).paint(canvas);
 }
 
 type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly code: string; readonly picture: SkPicture };
@@ -40,7 +41,7 @@ type Ahead = { readonly pictures: PictureAhead<SkPicture>; readonly code: string
  * it is committed, with no extra scene graph in between. Each code's picture is
  * made while the one before it is on screen, so a check only has to show it.
  */
-export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
+export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, nextCode, fontSize, height, width, availableWidth, textColors, noiseColors, random, ref }: CaptchaCanvasProps) {
   const made = readyCaptchaTypefaces();
   const regularLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.regular);
   const boldLoaded = useTypeface(made ? null : CAPTCHA_FONT_ASSETS.bold);
@@ -66,12 +67,12 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, next
         ? undefined
         : (shownCode: string) =>
             recordPicture(drawnWidth, height, (canvas) => {
-              new GlyphRow({ code: shownCode, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors }).paint(canvas);
+              new GlyphRow({ code: shownCode, fonts, height, width: drawnWidth, askedWidth: width, colors: textColors, random }).paint(canvas);
               if (!glyphsOnlyForE2E()) {
-                new NoiseLayer({ height, width, colors: noiseColors }).paint(canvas);
+                new NoiseLayer({ height, width, colors: noiseColors, random }).paint(canvas);
               }
             }),
-    [fonts, drawnWidth, height, width, textColors, noiseColors],
+    [fonts, drawnWidth, height, width, textColors, noiseColors, random],
   );
   const pictures = useMemo(() => (record === undefined ? undefined : new PictureAhead(record)), [record]);
   useEffect(() => () => pictures?.dispose(), [pictures]);
@@ -83,12 +84,12 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, next
             if (fonts !== undefined) {
               // Unseen: the first text and dots a surface draws are slow (caches, shaders), so
               // that cost is paid during the reveal delay instead of after it.
-              warmUp(canvas, fonts, textColors, noiseColors);
+              warmUp(canvas, fonts, textColors, noiseColors, random);
             }
           }),
     // `pose` only asks for the same code drawn anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawing, pictures, code, pose, drawnWidth, height, fonts, textColors, noiseColors],
+    [drawing, pictures, code, pose, drawnWidth, height, fonts, textColors, noiseColors, random],
   );
   useEffect(() => () => picture.dispose?.(), [picture]);
   useEffect(() => {

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { CaptchaCanvas, type CaptchaCanvasProps, type DrawingHandle } from './CaptchaCanvas';
 import { homeCaptchaSettings } from './captchaSettings';
 import type { PictureViewProps } from './PictureView';
+import { systemRandom } from './random';
 
 const mockShown: PictureViewProps[] = [];
 // The pictures the view put on the page ahead of a render.
@@ -53,6 +54,7 @@ function setup() {
     availableWidth: 344,
     textColors,
     noiseColors,
+    random: systemRandom,
     ...more,
   });
   const recordings = jest.spyOn(Skia, 'PictureRecorder');

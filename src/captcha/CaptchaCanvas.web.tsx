@@ -44,12 +44,12 @@ function canvasesIn(host: HTMLElement, drawn: { current?: Drawn }, glyphCount: n
 
 type Drawing = Omit<CaptchaCanvasProps, 'revealed' | 'nextCode' | 'ref' | 'availableWidth'> & { readonly drawnWidth: number };
 
-function draw(host: HTMLElement, drawn: { current?: Drawn }, { code, fontSize, height, width, drawnWidth, textColors, noiseColors }: Drawing): void {
-  const plan = planGlyphRow(code, browserGlyphMeasure(fontSize), textColors.length, drawnWidth, height, width);
+function draw(host: HTMLElement, drawn: { current?: Drawn }, { code, fontSize, height, width, drawnWidth, textColors, noiseColors, random }: Drawing): void {
+  const plan = planGlyphRow(code, browserGlyphMeasure(fontSize), textColors.length, drawnWidth, height, random, width);
   const layers = canvasesIn(host, drawn, plan.glyphs.length);
   const pixelRatio = PixelRatio.get();
   drawGlyphCanvases(layers.glyphs, plan, fontSize, textColors, pixelRatio);
-  drawNoiseCanvas(layers.noise, width, height, noiseColors, pixelRatio, !glyphsOnlyForE2E());
+  drawNoiseCanvas(layers.noise, width, height, noiseColors, random, pixelRatio, !glyphsOnlyForE2E());
   bench?.noteCodeDrawn();
 }
 
@@ -61,15 +61,15 @@ const sameDrawing = (a: Drawing, b: Drawing) => (Object.keys(a) as (keyof Drawin
  * renders (loadCaptchaCanvas), and a code shown from a check is drawn in the check's
  * own task, before React renders it.
  */
-export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, fontSize, height, width, availableWidth, textColors, noiseColors, ref }: CaptchaCanvasProps) {
+export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, fontSize, height, width, availableWidth, textColors, noiseColors, random, ref }: CaptchaCanvasProps) {
   const host = useRef<HTMLDivElement>(null);
   const drawn = useRef<Drawn | undefined>(undefined);
   // A code put on screen from a check: its render that follows draws it no second time.
   const shownEarly = useRef<Drawing | undefined>(undefined);
   const drawnWidth = Math.min(width, availableWidth);
   const drawing: Drawing = useMemo(
-    () => ({ code, pose, fontSize, height, width, drawnWidth, textColors, noiseColors }),
-    [code, pose, fontSize, height, width, drawnWidth, textColors, noiseColors],
+    () => ({ code, pose, fontSize, height, width, drawnWidth, textColors, noiseColors, random }),
+    [code, pose, fontSize, height, width, drawnWidth, textColors, noiseColors, random],
   );
   useLayoutEffect(() => {
     if (!revealed || host.current === null) {

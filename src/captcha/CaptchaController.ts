@@ -1,7 +1,8 @@
-import { type Micros, nowMicros } from '../lib/clock';
+import { type Clock, type Micros, systemClock } from '../lib/clock';
 import { ValueNotifier } from '../lib/ValueNotifier';
 import { CodeSpeech, type SpeechOutcome } from './codeSpeech';
 import { platformSpeaker } from './platformSpeaker';
+import { type RandomSource, systemRandom } from './random';
 import type { VericodeValidation } from './VericodeValidation';
 
 export type ValidateHook = (answer: string) => VericodeValidation;
@@ -17,17 +18,26 @@ export type SpeakHook = () => Promise<SpeechOutcome>;
 /** The task's only link to the captcha: it asks for new codes and checks answers, never sees a code. */
 export class CaptchaController {
   /** Time of the latest refresh request, in microseconds. */
-  readonly refreshNotifier = new ValueNotifier<Micros>(nowMicros());
+  readonly refreshNotifier: ValueNotifier<Micros>;
   /** Set by the view; a check only counts while the code can be seen. */
   readonly drawing = new ValueNotifier<DrawingState>('shown');
   private validateHook: ValidateHook | undefined;
   private speakHook: SpeakHook | undefined;
 
-  /** `speech` says the codes of this captcha aloud; the device's own unless one is handed in. */
-  constructor(readonly speech: CodeSpeech = new CodeSpeech(platformSpeaker)) {}
+  /**
+   * `speech` says the codes of this captcha aloud, `clock` times them and `random` draws
+   * them and their pictures; the device's own unless others are handed in.
+   */
+  constructor(
+    readonly speech: CodeSpeech = new CodeSpeech(platformSpeaker),
+    readonly clock: Clock = systemClock,
+    readonly random: RandomSource = systemRandom,
+  ) {
+    this.refreshNotifier = new ValueNotifier<Micros>(clock());
+  }
 
   refresh(): void {
-    this.refreshNotifier.value = nowMicros();
+    this.refreshNotifier.value = this.clock();
   }
 
   validate(answer: string): VericodeValidation {

@@ -12,7 +12,7 @@ import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 import { glyphMatrix } from './glyphPose';
 import { compose4, mapPoint4, translate4 } from './matrix4';
 import { type DotPath, paintNoise } from './NoisePainter';
-import { newRandom, setRandomFactoryForTesting } from './random';
+import { type RandomSource, systemRandom } from './random';
 import { ScriptedRandom } from './testing/ScriptedRandom';
 
 const TEAL = 4;
@@ -46,8 +46,7 @@ describe('noise', () => {
   const oneDot = [5 / 7, 5 / 7, TEAL, 0.9999, 0, ...Array.from({ length: 4 }, () => [0, 0, 0, 0, 0, 0]).flat()];
 
   it.each<DotPath>(['atlas', 'points'])('paints a dot as a square of its stroke width around its point (%s)', (path) => {
-    setRandomFactoryForTesting(() => new ScriptedRandom(oneDot));
-    const image = paintOffscreen(10, 10, (canvas) => paintNoise(canvas, 7, 7, captchaPalette, path));
+    const image = paintOffscreen(10, 10, (canvas) => paintNoise(canvas, 7, 7, captchaPalette, () => new ScriptedRandom(oneDot), path));
     for (const [x, y] of [
       [4, 4],
       [5, 4],
@@ -74,8 +73,7 @@ describe('noise', () => {
     }
     script.push(0, ...Array.from({ length: 4 }, () => [1, 0, next(), next(), next(), next()]).flat());
     const paint = (path: DotPath) => {
-      setRandomFactoryForTesting(() => new ScriptedRandom(script));
-      return paintOffscreen(350, 120, (canvas) => paintNoise(canvas, 350, 120, captchaPalette, path));
+      return paintOffscreen(350, 120, (canvas) => paintNoise(canvas, 350, 120, captchaPalette, () => new ScriptedRandom(script), path));
     };
     const atlas = paint('atlas');
     const points = paint('points');
@@ -95,7 +93,7 @@ describe('noise', () => {
   });
 
   it('covers the area with many dots in palette colours', () => {
-    const image = paintOffscreen(350, 120, (canvas) => paintNoise(canvas, 350, 120, captchaPalette));
+    const image = paintOffscreen(350, 120, (canvas) => paintNoise(canvas, 350, 120, captchaPalette, systemRandom));
     expect(image.painted().length).toBeGreaterThan(600);
   });
 });
@@ -116,8 +114,7 @@ describe('glyphs', () => {
 
   it('paints each glyph inside its transformed text box, in its drawn colour', () => {
     // Tilt back, turn 17° clockwise, shift (+6, −3), skew 0.2, scale 0.8, teal, bold.
-    setRandomFactoryForTesting(() => new ScriptedRandom([0, 2, 12, 7, 6, 9, 3, 1, 1, 1, TEAL, 0]));
-    const plan = planGlyphRow('H', fonts, captchaPalette.length, 350, 120);
+    const plan = planGlyphRow('H', fonts, captchaPalette.length, 350, 120, () => new ScriptedRandom([0, 2, 12, 7, 6, 9, 3, 1, 1, 1, TEAL, 0]));
     const glyph = plan.glyphs[0]!;
     expect(glyph.pose).toMatchObject({ weight: 700, colorIndex: TEAL, dx: 6, dy: -3 });
     expect(glyph.x).toBeCloseTo((350 - glyph.width) / 2, 5);
@@ -146,7 +143,7 @@ describe('glyphs', () => {
   });
 
   it('lays a row out by untransformed advances, centred', () => {
-    const plan = planGlyphRow('WiW', fonts, captchaPalette.length, 350, 120);
+    const plan = planGlyphRow('WiW', fonts, captchaPalette.length, 350, 120, systemRandom);
     const widths = plan.glyphs.map((glyph) => glyph.width);
     const total = widths.reduce((sum, width) => sum + width, 0);
     expect(plan.rowWidth).toBeCloseTo(total, 5);
@@ -157,8 +154,8 @@ describe('glyphs', () => {
 
   describe('in a box narrower than it asks for', () => {
     // Ink outside [0, box) would be cut by the captcha box; the surface is wider, to see it.
-    const inkOutside = (code: string, box: number) => {
-      const plan = planGlyphRow(code, fonts, captchaPalette.length, box, 120, 350);
+    const inkOutside = (code: string, box: number, random: RandomSource = systemRandom) => {
+      const plan = planGlyphRow(code, fonts, captchaPalette.length, box, 120, random, 350);
       const image = paintOffscreen(420, 120, (canvas) => {
         canvas.translate(40, 0);
         paintGlyphRow(canvas, plan, fonts, captchaPalette);
@@ -168,8 +165,7 @@ describe('glyphs', () => {
     };
 
     it('keeps every glyph of 60 random codes, and of the widest code, inside a 304 px box', () => {
-      setRandomFactoryForTesting(undefined);
-      const codes = [...Array.from({ length: 60 }, () => generateCode(CAPTCHA_ALPHABET, 6, newRandom())), '@WMWM@'];
+      const codes = [...Array.from({ length: 60 }, () => generateCode(CAPTCHA_ALPHABET, 6, systemRandom())), '@WMWM@'];
       const cut = codes.filter((code) => inkOutside(code, 304).outside > 0);
       expect(cut).toEqual([]);
       // The widest code had to shrink, and its glyphs still cover what a glyph covers.
@@ -179,8 +175,7 @@ describe('glyphs', () => {
     });
 
     it('shrinks the whole row uniformly about the box’s middle, each glyph posed as it was', () => {
-      setRandomFactoryForTesting(() => new ScriptedRandom([0, 9, 24, 9, 9, 9, 9, 9, 2, 2, 1, 0]));
-      const { plan } = inkOutside('WWWWWW', 304);
+      const { plan } = inkOutside('WWWWWW', 304, () => new ScriptedRandom([0, 9, 24, 9, 9, 9, 9, 9, 2, 2, 1, 0]));
       const [a, b, , tx, c, d, , ty] = plan.fit;
       expect(a).toBeLessThan(1);
       expect(d).toBeCloseTo(a!, 10);
@@ -192,15 +187,13 @@ describe('glyphs', () => {
     });
 
     it('leaves a row that already fits as it is', () => {
-      setRandomFactoryForTesting(() => new ScriptedRandom([0, 2, 12, 7, 6, 9, 3, 1, 1, 1, TEAL, 0]));
-      expect(inkOutside('ii', 304).plan.fit).toEqual(compose4());
+      expect(inkOutside('ii', 304, () => new ScriptedRandom([0, 2, 12, 7, 6, 9, 3, 1, 1, 1, TEAL, 0])).plan.fit).toEqual(compose4());
     });
   });
 
   it('draws a box 350 wide or wider as it always has, even a row that runs past its right edge', () => {
     for (const box of [350, 396]) {
-      setRandomFactoryForTesting(() => new ScriptedRandom([0, 9, 24, 9, 9, 9, 9, 9, 2, 2, 1, 0]));
-      const plan = planGlyphRow('WWWWWW', fonts, captchaPalette.length, box, 120, 350);
+      const plan = planGlyphRow('WWWWWW', fonts, captchaPalette.length, box, 120, () => new ScriptedRandom([0, 9, 24, 9, 9, 9, 9, 9, 2, 2, 1, 0]), 350);
       expect(plan.fit).toEqual(compose4());
       expect(plan.glyphs[0]!.x).toBe(Math.max(0, (box - plan.rowWidth) / 2));
     }

@@ -4,7 +4,7 @@ import { View as MockView } from 'react-native';
 
 import { renderApp, settle } from '../app/testing/renderApp';
 import type { CaptchaCanvasProps } from './captchaDrawing';
-import { setClockForTesting } from '../lib/clock';
+import { createTestApp } from '../app/testing/testApp';
 
 // Each drawing the view asks for: its code, and how many times that code was posed.
 const mockDrawn: { readonly code: string; readonly pose: number | undefined }[] = [];
@@ -18,11 +18,10 @@ jest.mock('./CaptchaCanvas', () => ({
 let now = 1_000_000_000;
 beforeEach(() => {
   mockDrawn.length = 0;
-  setClockForTesting(() => now);
 });
 
 async function openHome() {
-  renderApp({ width: 360, height: 800 });
+  renderApp({ app: createTestApp({ clock: () => now }), width: 360, height: 800 });
   await settle();
   fireEvent(screen.getByTestId('captcha'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 120 } } });
   await settle();

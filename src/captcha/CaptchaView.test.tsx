@@ -4,8 +4,6 @@ import { useLayoutEffect } from 'react';
 import { CaptchaController } from './CaptchaController';
 import { homeCaptchaSettings, REVEAL_DELAY_MS } from './captchaSettings';
 import { CaptchaView } from './CaptchaView';
-import { setClockForTesting } from '../lib/clock';
-import { setRandomFactoryForTesting } from './random';
 import { ScriptedRandom } from './testing/ScriptedRandom';
 import { VericodeValidation } from './VericodeValidation';
 
@@ -13,14 +11,13 @@ const FRAME_MS = 16;
 
 function setup() {
   let now = 5_000_000;
-  setClockForTesting(() => now);
   let codes = 0;
   // Code n is the n-th run of six alphabet positions: '#@&abc', then 'defghi', …
-  setRandomFactoryForTesting(() => {
+  const random = () => {
     const first = 6 * codes++;
     return new ScriptedRandom([0, 1, 2, 3, 4, 5].map((i) => first + i));
-  });
-  const controller = new CaptchaController();
+  };
+  const controller = new CaptchaController(undefined, () => now, random);
   const view = () => <CaptchaView controller={controller} {...homeCaptchaSettings} />;
   return {
     controller,

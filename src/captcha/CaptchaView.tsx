@@ -6,7 +6,6 @@ import { markStartup } from '../lib/startupMarks';
 import type { CaptchaDrawing, DrawingHandle } from './captchaDrawing';
 import type { CaptchaController, DrawingState } from './CaptchaController';
 import { type CaptchaSettings, cssColor, REVEAL_DELAY_MS } from './captchaSettings';
-import { nowMicros } from '../lib/clock';
 import { CodeOnScreen } from './CodeOnScreen';
 import { DrawingBoundary } from './DrawingBoundary';
 import { DrawingFailed, DrawingPending } from './DrawingStatus';
@@ -45,8 +44,8 @@ export function CaptchaView(props: Props) {
   const { controller, alphabet, codeLength, height, width, fontSize, backgroundColor, textColors, noiseColors, caseSensitive, expiry } = props;
   // Set up before the first render: the hook reads the code as it stands at each check.
   const [onScreen] = useState(() => {
-    const code = new CodeOnScreen();
-    controller.setValidateHook((answer) => validateAnswer(answer, code, expiry, nowMicros(), caseSensitive));
+    const code = new CodeOnScreen(controller.random);
+    controller.setValidateHook((answer) => validateAnswer(answer, code, expiry, controller.clock(), caseSensitive));
     exposeCodeForE2E(() => code);
     return code;
   });
@@ -136,6 +135,7 @@ export function CaptchaView(props: Props) {
                     availableWidth={boxWidth}
                     textColors={textColors}
                     noiseColors={noiseColors}
+                    random={controller.random}
                   />
                 </Suspense>
               </DrawingBoundary>

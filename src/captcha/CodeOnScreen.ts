@@ -1,6 +1,6 @@
 import type { Micros } from '../lib/clock';
 import { generateCode } from './generateCode';
-import { newRandom } from './random';
+import type { RandomSource } from './random';
 
 /** The code a captcha view shows, and the refresh time it was drawn for. */
 export class CodeOnScreen {
@@ -9,13 +9,15 @@ export class CodeOnScreen {
   createdAt: Micros = 0;
   private next: { readonly code: string; readonly alphabet: string } | undefined;
 
+  constructor(private readonly random: RandomSource) {}
+
   /** Draws a new code when `refreshedAt` is not the time the current one was drawn for. */
   syncTo(refreshedAt: Micros, alphabet: string, length: number): void {
     if (refreshedAt !== this.createdAt) {
       this.createdAt = refreshedAt;
       const next = this.next;
       this.next = undefined;
-      this.code = next !== undefined && next.alphabet === alphabet && next.code.length === length ? next.code : generateCode(alphabet, length, newRandom());
+      this.code = next !== undefined && next.alphabet === alphabet && next.code.length === length ? next.code : generateCode(alphabet, length, this.random());
     }
   }
 
@@ -25,7 +27,7 @@ export class CodeOnScreen {
    */
   upcoming(alphabet: string, length: number): string {
     if (this.next === undefined || this.next.alphabet !== alphabet || this.next.code.length !== length) {
-      this.next = { code: generateCode(alphabet, length, newRandom()), alphabet };
+      this.next = { code: generateCode(alphabet, length, this.random()), alphabet };
     }
     return this.next.code;
   }

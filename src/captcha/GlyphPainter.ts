@@ -1,6 +1,7 @@
 import { Skia, type SkCanvas, type SkFont, type SkPaint } from './skia';
 
 import type { GlyphPose } from './glyphPose';
+import type { RandomSource } from './random';
 import { type GlyphMeasure, type GlyphRowPlan, glyphTransform, planGlyphRow as planRow } from './glyphRowPlan';
 import { type InkOutline, inkOutlineOf } from './inkOutline';
 
@@ -58,8 +59,8 @@ function skiaMeasure(fonts: GlyphFonts): GlyphMeasure {
 }
 
 /** The row's poses and layout, measured with Skia's fonts. */
-export function planGlyphRow(code: string, fonts: GlyphFonts, colorCount: number, boxWidth: number, boxHeight: number, askedWidth = boxWidth): GlyphRowPlan {
-  return planRow(code, skiaMeasure(fonts), colorCount, boxWidth, boxHeight, askedWidth);
+export function planGlyphRow(code: string, fonts: GlyphFonts, colorCount: number, boxWidth: number, boxHeight: number, random: RandomSource, askedWidth = boxWidth): GlyphRowPlan {
+  return planRow(code, skiaMeasure(fonts), colorCount, boxWidth, boxHeight, random, askedWidth);
 }
 
 let paint: SkPaint | undefined;

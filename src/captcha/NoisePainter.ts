@@ -1,7 +1,7 @@
 import { AlphaType, ColorType, PointMode, Skia, type SkCanvas, type SkImage, type SkPaint, StrokeCap } from './skia';
 
 import { createNoiseBuffers, drawNoise, type NoiseBuffers } from './noise';
-import { newRandom } from './random';
+import type { RandomSource } from './random';
 
 // The atlas draws each dot as a sprite of its pixel coverage: an axis-aligned
 // square of side s seen through a one-pixel box filter is, along each axis, a
@@ -164,10 +164,10 @@ export function prepareNoise(): void {
 }
 
 /** Paints fresh noise over the area `width` × `height` at the canvas origin. */
-export function paintNoise(canvas: SkCanvas, width: number, height: number, colors: readonly number[], path?: DotPath): void {
+export function paintNoise(canvas: SkCanvas, width: number, height: number, colors: readonly number[], random: RandomSource, path?: DotPath): void {
   const buffers = buffersFor(width, height);
   const { noise } = buffers;
-  drawNoise(newRandom(), width, height, colors, noise);
+  drawNoise(random(), width, height, colors, noise);
   const ck = canvasKit();
   const raw = (canvas as unknown as Partial<CanvasKitHandle>).ref as CanvasKitCanvas | undefined;
   const usePath: DotPath = path ?? (ck !== undefined && raw !== undefined ? 'atlas' : 'points');

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 
 import type { CaptchaSettings } from './captchaSettings';
+import type { RandomSource } from './random';
 
 export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | 'width' | 'textColors' | 'noiseColors'> & {
   /** Until then the box shows only its background: no glyphs, no noise. */
@@ -12,6 +13,8 @@ export type CaptchaCanvasProps = Pick<CaptchaSettings, 'fontSize' | 'height' | '
   readonly nextCode: () => string;
   /** What the box leaves for the drawing; the glyph row narrows to it. */
   readonly availableWidth: number;
+  /** Draws each glyph's pose and the noise. */
+  readonly random: RandomSource;
   readonly ref?: Ref<DrawingHandle>;
 };
 

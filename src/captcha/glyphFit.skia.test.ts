@@ -10,7 +10,7 @@ import { CAPTCHA_ALPHABET } from './captchaSettings';
 import { generateCode } from './generateCode';
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 import { IDENTITY } from './glyphRowPlan';
-import { type Random, setRandomFactoryForTesting } from './random';
+import type { Random } from './random';
 
 const BOX = 304;
 const MARGIN = 40;
@@ -58,17 +58,16 @@ function inkAtEdges(fonts: GlyphFonts, plan: ReturnType<typeof planGlyphRow>, ba
 
 it('fits a row to a narrow box only when its ink would leave it, not its text boxes', () => {
   const fonts: GlyphFonts = { regular: Skia.Font(typeface('CaptchaRoboto-Regular.ttf'), 75), bold: Skia.Font(typeface('CaptchaRoboto-Bold.ttf'), 75) };
-  setRandomFactoryForTesting(seeded(20270105));
+  const poses = seeded(20270105);
   const codes = seeded(7)();
   const rows = Array.from({ length: 80 }, () => {
     const code = generateCode(CAPTCHA_ALPHABET, 6, codes);
-    const plan = planGlyphRow(code, fonts, captchaPalette.length, BOX, 120, 350);
+    const plan = planGlyphRow(code, fonts, captchaPalette.length, BOX, 120, poses, 350);
     // A row left as posed keeps 2 px clear of each side (the browser test looks there). The
     // fit acts on ink within 3 px as its upright raster measures it, and that raster's
     // pixel corners reach up to 2 px past the ink drawn transformed.
     return { code, fitted: plan.fit !== IDENTITY, near: inkAtEdges(fonts, plan, 2), within: inkAtEdges(fonts, plan, 5) };
   });
-  setRandomFactoryForTesting(undefined);
   // Enough rows of each kind for the rule to be seen.
   expect(rows.filter((row) => row.fitted).length).toBeGreaterThan(5);
   expect(rows.filter((row) => !row.fitted).length).toBeGreaterThan(5);

@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { captchaPalette } from './captchaPalette';
 import { type GlyphFonts, paintGlyphRow, planGlyphRow } from './GlyphPainter';
 import { type GlyphInk, inkOf } from './glyphInk';
-import { setRandomFactoryForTesting } from './random';
 import { ScriptedRandom } from './testing/ScriptedRandom';
 
 // Where Android's painter puts each glyph's ink for fixed draws; the browser test holds
@@ -46,9 +45,7 @@ const typeface = (file: string) => {
 function inks(fonts: GlyphFonts, boxWidth: number): { readonly inks: GlyphInk[]; readonly shared: number } {
   const inked = new Uint8Array(boxWidth * HEIGHT);
   let next = 0;
-  setRandomFactoryForTesting(() => new ScriptedRandom(POSES[next++]!));
-  const plan = planGlyphRow(CODE, fonts, captchaPalette.length, boxWidth, HEIGHT, ASKED_WIDTH);
-  setRandomFactoryForTesting(undefined);
+  const plan = planGlyphRow(CODE, fonts, captchaPalette.length, boxWidth, HEIGHT, () => new ScriptedRandom(POSES[next++]!), ASKED_WIDTH);
   const found = plan.glyphs.map((glyph) => {
     const surface = Skia.Surface.MakeOffscreen(boxWidth, HEIGHT);
     if (surface === null) {

@@ -2,7 +2,7 @@ import { drawGlyphPose, glyphMatrix, type GlyphPose } from './glyphPose';
 import { layoutGlyphRow, type RowLayout } from './glyphLayout';
 import type { InkOutline } from './inkOutline';
 import { compose4, type Matrix4, mapPoint4, translate4 } from './matrix4';
-import { newRandom } from './random';
+import type { RandomSource } from './random';
 
 /** What the row needs of its fonts: untransformed sizes only, whichever platform draws them. */
 export type GlyphMeasure = {
@@ -44,9 +44,9 @@ export const IDENTITY: Matrix4 = compose4();
  * Draws every glyph's pose, one generator each, and lays the row out by untransformed
  * widths in a box of `boxWidth`, the `askedWidth` narrowed to the room there is.
  */
-export function planGlyphRow(code: string, measure: GlyphMeasure, colorCount: number, boxWidth: number, boxHeight: number, askedWidth = boxWidth): GlyphRowPlan {
+export function planGlyphRow(code: string, measure: GlyphMeasure, colorCount: number, boxWidth: number, boxHeight: number, random: RandomSource, askedWidth = boxWidth): GlyphRowPlan {
   const characters = Array.from(code);
-  const poses = characters.map(() => drawGlyphPose(newRandom(), colorCount));
+  const poses = characters.map(() => drawGlyphPose(random(), colorCount));
   const advances = characters.map((character, i) => measure.advance(character, poses[i]!.weight));
   const lineHeight = measure.descent + measure.ascent;
   const layout: RowLayout = layoutGlyphRow(advances, lineHeight, boxWidth, boxHeight);

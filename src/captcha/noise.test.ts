@@ -1,12 +1,12 @@
 import { createNoiseBuffers, drawNoise } from './noise';
-import { newRandom } from './random';
+import { systemRandom } from './random';
 import { ScriptedRandom } from './testing/ScriptedRandom';
 import { captchaPalette } from './captchaPalette';
 
 describe('drawNoise', () => {
   it('draws 900 dots on a 350 × 120 area, then 4 to 6 lines', () => {
     for (let i = 0; i < 30; i++) {
-      const noise = drawNoise(newRandom(), 350, 120, captchaPalette, createNoiseBuffers(350, 120));
+      const noise = drawNoise(systemRandom(), 350, 120, captchaPalette, createNoiseBuffers(350, 120));
       expect(noise.dotCount).toBe(900);
       expect(noise.lineCount).toBeGreaterThanOrEqual(4);
       expect(noise.lineCount).toBeLessThanOrEqual(6);

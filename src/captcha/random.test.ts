@@ -1,12 +1,12 @@
 import { CAPTCHA_ALPHABET } from './captchaSettings';
 import { CodeOnScreen } from './CodeOnScreen';
 import { generateCode } from './generateCode';
-import { newRandom, setRandomFactoryForTesting } from './random';
+import { systemRandom } from './random';
 import { ScriptedRandom } from './testing/ScriptedRandom';
 
-describe('newRandom', () => {
+describe('systemRandom', () => {
   it('draws every value of U(n) about equally often', () => {
-    const random = newRandom();
+    const random = systemRandom();
     const counts = new Array<number>(49).fill(0);
     const draws = 49 * 2000;
     for (let i = 0; i < draws; i++) {
@@ -18,14 +18,14 @@ describe('newRandom', () => {
   });
 
   it('draws reals in [0, 1) finer than 32 bits', () => {
-    const random = newRandom();
+    const random = systemRandom();
     const values = Array.from({ length: 1000 }, () => random.R());
     expect(values.every((value) => value >= 0 && value < 1)).toBe(true);
     expect(values.some((value) => !Number.isInteger(value * 2 ** 32))).toBe(true);
   });
 
   it('gives each generator its own sequence', () => {
-    const sequence = () => Array.from({ length: 4 }, () => newRandom().U(1_000_000));
+    const sequence = () => Array.from({ length: 4 }, () => systemRandom().U(1_000_000));
     expect(new Set(sequence()).size).toBe(4);
   });
 });
@@ -35,7 +35,7 @@ describe('codes', () => {
     expect(CAPTCHA_ALPHABET).toHaveLength(49);
     expect(new Set(CAPTCHA_ALPHABET).size).toBe(49);
     for (let i = 0; i < 200; i++) {
-      const code = generateCode(CAPTCHA_ALPHABET, 6, newRandom());
+      const code = generateCode(CAPTCHA_ALPHABET, 6, systemRandom());
       expect(code).toHaveLength(6);
       expect([...code].every((character) => CAPTCHA_ALPHABET.includes(character))).toBe(true);
     }
@@ -44,12 +44,11 @@ describe('codes', () => {
 
   it('are drawn afresh only for a new refresh time, from a new generator each', () => {
     const generators: ScriptedRandom[] = [];
-    setRandomFactoryForTesting(() => {
+    const shown = new CodeOnScreen(() => {
       const random = new ScriptedRandom(generators.length === 0 ? [0, 1, 2, 3, 4, 5] : [6, 7, 8, 9, 10, 11]);
       generators.push(random);
       return random;
     });
-    const shown = new CodeOnScreen();
     shown.syncTo(10, CAPTCHA_ALPHABET, 6);
     expect(shown).toMatchObject({ code: '#@&abc', createdAt: 10 });
     shown.syncTo(10, CAPTCHA_ALPHABET, 6);
@@ -62,11 +61,10 @@ describe('codes', () => {
   it('show at a refresh the code drawn ahead for it, aged from that refresh', () => {
     let runs = 0;
     // Run n draws the n-th six alphabet positions: '#@&abc', then 'defghi', …
-    setRandomFactoryForTesting(() => {
+    const shown = new CodeOnScreen(() => {
       const first = 6 * runs++;
       return new ScriptedRandom([0, 1, 2, 3, 4, 5].map((i) => first + i));
     });
-    const shown = new CodeOnScreen();
     shown.syncTo(10, CAPTCHA_ALPHABET, 6);
     expect(shown.upcoming(CAPTCHA_ALPHABET, 6)).toBe('defghi');
     // Asked again, it is the same code: one is drawn per refresh.
@@ -80,7 +78,7 @@ describe('codes', () => {
     ['a shorter code', CAPTCHA_ALPHABET, 5],
     ['another alphabet', 'abcdefghijklmnopqrstuvwxyz', 6],
   ])('drawn ahead for other settings (%s) are drawn again for the settings asked', (_case, alphabet, length) => {
-    const shown = new CodeOnScreen();
+    const shown = new CodeOnScreen(systemRandom);
     shown.syncTo(10, CAPTCHA_ALPHABET, 6);
     const ahead = shown.upcoming(CAPTCHA_ALPHABET, 6);
     const other = shown.upcoming(alphabet, length);

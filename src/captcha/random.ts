@@ -66,15 +66,8 @@ function nextSeed(): number {
   return (z ^ (z >>> 16)) >>> 0;
 }
 
-const defaultFactory = (): Random => new Sfc32(nextSeed(), nextSeed());
+/** Makes a new generator for each use (a code, a pose, a noise). */
+export type RandomSource = () => Random;
 
-let factory: () => Random = defaultFactory;
-
-/** A new generator with a fresh seed; every use gets its own. */
-export function newRandom(): Random {
-  return factory();
-}
-
-export function setRandomFactoryForTesting(next: (() => Random) | undefined): void {
-  factory = next ?? defaultFactory;
-}
+/** Chance itself: every generator with a fresh seed. */
+export const systemRandom: RandomSource = () => new Sfc32(nextSeed(), nextSeed());

@@ -1,6 +1,6 @@
 import { CaptchaController } from './CaptchaController';
-import { setClockForTesting } from '../lib/clock';
 import { CodeOnScreen } from './CodeOnScreen';
+import { systemRandom } from './random';
 import { validateAnswer } from './validateAnswer';
 import { VericodeValidation, vericodeValidationName, vericodeValidationValues } from './VericodeValidation';
 
@@ -23,7 +23,7 @@ describe('validateAnswer', () => {
   });
 
   it('finds a code that was never drawn expired', () => {
-    expect(validateAnswer('', new CodeOnScreen(), EXPIRY, Date.now() * 1000)).toBe(VericodeValidation.codeExpired);
+    expect(validateAnswer('', new CodeOnScreen(systemRandom), EXPIRY, Date.now() * 1000)).toBe(VericodeValidation.codeExpired);
   });
 
   it('does not use the code up', () => {
@@ -59,8 +59,7 @@ describe('CaptchaController', () => {
 
   it('notifies once per distinct refresh time, and never after disposal', () => {
     let now = 1_000;
-    setClockForTesting(() => now);
-    const controller = new CaptchaController();
+    const controller = new CaptchaController(undefined, () => now);
     const listener = jest.fn();
     controller.refreshNotifier.subscribe(listener);
     now = 2_000;

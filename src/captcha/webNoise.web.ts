@@ -1,6 +1,6 @@
 import { cssArgb } from './cssArgb';
 import { createNoiseBuffers, drawNoise, type NoiseBuffers } from './noise';
-import { newRandom } from './random';
+import type { RandomSource } from './random';
 
 const buffers = new Map<string, NoiseBuffers>();
 
@@ -19,7 +19,7 @@ function buffersFor(width: number, height: number): NoiseBuffers {
  * square of its stroke width centred on its point, as Skia's butt-capped points are,
  * then the lines, 1 px wide.
  */
-export function drawNoiseCanvas(canvas: HTMLCanvasElement, width: number, height: number, colors: readonly number[], pixelRatio: number, withNoise = true): void {
+export function drawNoiseCanvas(canvas: HTMLCanvasElement, width: number, height: number, colors: readonly number[], random: RandomSource, pixelRatio: number, withNoise = true): void {
   const pixelWidth = Math.ceil(width * pixelRatio);
   const pixelHeight = Math.ceil(height * pixelRatio);
   if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
@@ -38,7 +38,7 @@ export function drawNoiseCanvas(canvas: HTMLCanvasElement, width: number, height
     return;
   }
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  const noise = drawNoise(newRandom(), width, height, colors, buffersFor(width, height));
+  const noise = drawNoise(random(), width, height, colors, buffersFor(width, height));
   const { dots, dotColors } = noise;
   for (let i = 0; i < noise.dotCount; i++) {
     const side = dots[i * 3 + 2]!;

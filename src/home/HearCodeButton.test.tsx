@@ -1,25 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../app/testing/renderApp';
-import { setClockForTesting } from '../lib/clock';
-import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
 import { SPEECH_UNAVAILABLE } from './HearCodeButton';
 import { createTestApp, type TestApp } from '../app/testing/testApp';
 
-// Each test builds an app of its own.
+// Each test builds an app of its own, whose codes are drawn from the alphabet at these places: '#@&abc', then 'ABDEFG'.
 let app: TestApp;
 beforeEach(() => {
-  app = createTestApp();
-});
-
-// Codes are drawn from the alphabet at these places: '#@&abc', then 'ABDEFG'.
-let codes = 0;
-beforeEach(() => {
-  codes = 0;
+  let codes = 0;
   let now = 1_000_000_000;
-  setClockForTesting(() => (now += 1000));
-  setRandomFactoryForTesting(() => new ScriptedRandom(codes++ === 0 ? [0, 1, 2, 3, 4, 5] : [20, 21, 22, 23, 24, 25]));
+  app = createTestApp({ clock: () => (now += 1000), random: () => new ScriptedRandom(codes++ === 0 ? [0, 1, 2, 3, 4, 5] : [20, 21, 22, 23, 24, 25]) });
 });
 
 const FIRST = ['hash sign', 'at sign', 'ampersand', 'small A, as in alpha', 'small B, as in bravo', 'small C, as in charlie'];

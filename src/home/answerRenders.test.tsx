@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CountRenders } from '../app/testing/renderedComponents';
 import { renderApp, settle } from '../app/testing/renderApp';
-import { setClockForTesting } from '../lib/clock';
-import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
+import { createTestApp } from '../app/testing/testApp';
 
 let now = 1_000_000_000;
 let commits: string[][] = [];
@@ -12,14 +11,13 @@ let commits: string[][] = [];
 beforeEach(() => {
   now = 1_000_000_000;
   commits = [];
-  setClockForTesting(() => now);
-  setRandomFactoryForTesting(() => new ScriptedRandom([0, 1, 2, 3, 4, 5]));
 });
 
 const field = () => screen.getByLabelText('Answer');
 
 async function openHome() {
-  renderApp({ width: 360, height: 800, wrap: (app) => <CountRenders onCommit={(rendered) => commits.push([...rendered])}>{app}</CountRenders> });
+  const app = createTestApp({ clock: () => now, random: () => new ScriptedRandom([0, 1, 2, 3, 4, 5]) });
+  renderApp({ app, width: 360, height: 800, wrap: (root) => <CountRenders onCommit={(rendered) => commits.push([...rendered])}>{root}</CountRenders> });
   await settle();
   fireEvent(screen.getByTestId('captcha'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 120 } } });
   await settle();

@@ -2,25 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../app/testing/renderApp';
 import * as captchaViewModule from '../captcha/CaptchaView';
-import { setClockForTesting } from '../lib/clock';
-import { setRandomFactoryForTesting } from '../captcha/random';
 import { ScriptedRandom } from '../captcha/testing/ScriptedRandom';
 import { createTestApp, type TestApp } from '../app/testing/testApp';
-
-// Each test builds an app of its own.
-let app: TestApp;
-beforeEach(() => {
-  app = createTestApp();
-});
 
 // Every code on screen is '#@&abc'.
 const CODE = '#@&abc';
 let now = 1_000_000_000;
 
+// Each test builds an app of its own.
+let app: TestApp;
 beforeEach(() => {
   now = 1_000_000_000;
-  setClockForTesting(() => now);
-  setRandomFactoryForTesting(() => new ScriptedRandom([0, 1, 2, 3, 4, 5]));
+  app = createTestApp({ clock: () => now, random: () => new ScriptedRandom([0, 1, 2, 3, 4, 5]) });
 });
 
 const field = () => screen.getByLabelText('Answer');

@@ -1,6 +1,8 @@
 import { CaptchaController } from '../captcha/CaptchaController';
 import { CodeSpeech } from '../captcha/codeSpeech';
+import type { RandomSource } from '../captcha/random';
 import type { Speaker } from '../captcha/speaker';
+import type { Clock } from '../lib/clock';
 import { serviceKey, useService } from '../lib/services';
 import { ValueNotifier } from '../lib/ValueNotifier';
 import { TextFieldController } from './TextFieldController';
@@ -13,14 +15,14 @@ export type HomeControllers = {
   readonly checked: ValueNotifier<number>;
 };
 
-/** The Home tab's controllers, whose captcha speaks through `speaker`. */
-export function createHomeControllers(speaker: Speaker): HomeControllers {
+/** The Home tab's controllers, whose captcha speaks through `speaker` and draws its codes from `random`, timed by `clock`. */
+export function createHomeControllers(speaker: Speaker, clock: Clock, random: RandomSource): HomeControllers {
   let captcha: CaptchaController | undefined;
   return {
     answer: new TextFieldController(),
     // Made at its first read, the main screen's first build: its first code's age counts from there.
     get captcha() {
-      captcha ??= new CaptchaController(new CodeSpeech(speaker));
+      captcha ??= new CaptchaController(new CodeSpeech(speaker), clock, random);
       return captcha;
     },
     checked: new ValueNotifier(0),

@@ -1,6 +1,6 @@
 import { CaptchaController } from '../captcha/CaptchaController';
 import { homeCaptchaSettings } from '../captcha/captchaSettings';
-import { setClockForTesting, wallClock } from './clock';
+import { wallClock } from './clock';
 import { validateAnswer } from '../captcha/validateAnswer';
 import { VericodeValidation } from '../captcha/VericodeValidation';
 
@@ -39,8 +39,7 @@ describe('a code against the device clock', () => {
   });
 
   it('gives two refreshes in a row different times, so each brings a new code', () => {
-    setClockForTesting(wallClock(() => T0));
-    const controller = new CaptchaController();
+    const controller = new CaptchaController(undefined, wallClock(() => T0));
     const seen = [controller.refreshNotifier.value];
     controller.refresh();
     seen.push(controller.refreshNotifier.value);

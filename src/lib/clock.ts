@@ -17,14 +17,5 @@ export function wallClock(readMillis: () => number = Date.now): Clock {
   };
 }
 
-const systemClock = wallClock();
-
-let activeClock: Clock = systemClock;
-
-export function nowMicros(): Micros {
-  return activeClock();
-}
-
-export function setClockForTesting(clock: Clock | undefined): void {
-  activeClock = clock ?? systemClock;
-}
+/** The device's clock, which an app is built with unless a test hands in its own. */
+export const systemClock: Clock = wallClock();
