@@ -15,14 +15,9 @@ import { PictureAhead } from './PictureAhead';
 import { PictureView, type UpcomingShower } from './PictureView';
 import { recordPicture } from './recordPicture';
 import { type SkCanvas, Skia, type SkPicture, useTypeface } from './skia';
+import { bench } from './benchHookIfBuilt';
 
 export type { CaptchaCanvasProps, DrawingHandle } from './captchaDrawing';
-
-const bench =
-  process.env.EXPO_PUBLIC_BENCH === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./benchHook') as typeof import('./benchHook'))
-    : undefined;
 
 const WARM_UP_AREA = 14;
 const SHOWN = { opacity: 1 } as const;
@@ -98,7 +93,7 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, next
     }
     bench.noteCodeDrawn();
     bench.setBenchRedraw(() => record(code).dispose?.());
-    return () => bench.setBenchRedraw(undefined);
+    return () => bench?.setBenchRedraw(undefined);
   }, [drawing, record, picture, code]);
   const [ahead, setAhead] = useState<Ahead | undefined>(undefined);
   useEffect(() => {

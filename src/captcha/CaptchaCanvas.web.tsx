@@ -7,14 +7,9 @@ import { glyphsOnlyForE2E } from './e2eHook';
 import { planGlyphRow } from './glyphRowPlan';
 import { browserGlyphMeasure, drawGlyphCanvases } from './webGlyphs.web';
 import { drawNoiseCanvas } from './webNoise.web';
+import { bench } from './benchHookIfBuilt';
 
 export type { CaptchaCanvasProps, DrawingHandle } from './captchaDrawing';
-
-const bench =
-  process.env.EXPO_PUBLIC_BENCH === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./benchHook') as typeof import('./benchHook'))
-    : undefined;
 
 type Drawn = { readonly glyphs: HTMLCanvasElement[]; readonly noise: HTMLCanvasElement };
 
@@ -106,7 +101,7 @@ export const CaptchaCanvas = function CaptchaCanvas({ revealed, code, pose, font
       return undefined;
     }
     bench.setBenchRedraw(() => draw(element, drawn, drawing));
-    return () => bench.setBenchRedraw(undefined);
+    return () => bench?.setBenchRedraw(undefined);
   }, [revealed, drawing]);
   return (
     <View style={[{ width: drawnWidth, height }, revealed ? SHOWN : HIDDEN]} testID={revealed ? 'captcha-canvas' : 'captcha-canvas-hidden'}>

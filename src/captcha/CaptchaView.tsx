@@ -13,14 +13,9 @@ import { exposeCodeForE2E } from './e2eHook';
 import { loadCaptchaCanvas, retryCaptchaCanvas } from './loadCaptchaCanvas';
 import { afterNextFrame } from '../lib/nextTask';
 import { validateAnswer } from './validateAnswer';
+import { bench } from './benchHookIfBuilt';
 
 type Drawing = CaptchaDrawing;
-
-const bench =
-  process.env.EXPO_PUBLIC_BENCH === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./benchHook') as typeof import('./benchHook'))
-    : undefined;
 
 // One lazy component per download, shared by every view of it, so a return to the
 // tab finds the drawing ready instead of waiting a render for it.
