@@ -2,6 +2,7 @@ import { CAPTCHA_FONT_FAMILY } from './captchaFontFaces.web';
 import type { GlyphPose } from './glyphPose';
 import { type GlyphMeasure, type GlyphRowPlan, glyphTransform } from './glyphRowPlan';
 import { compose4, type Matrix4, translate4 } from './matrix4';
+import { clearedCanvas } from './clearedCanvas.web';
 import { cssArgb } from './cssArgb';
 import { type InkOutline, inkOutlineOf } from './inkOutline';
 
@@ -86,23 +87,9 @@ export function drawGlyphCanvases(canvases: readonly HTMLCanvasElement[], plan: 
   // reallocated nor laid out again, so a new code only redraws and moves them.
   const cssWidth = Math.ceil(Math.max(fontSize * WIDEST_EMS, ...plan.glyphs.map((glyph) => glyph.width))) + 2 * room;
   const cssHeight = Math.ceil(plan.lineHeight) + 2 * room;
-  const pixelWidth = Math.ceil(cssWidth * pixelRatio);
-  const pixelHeight = Math.ceil(cssHeight * pixelRatio);
   plan.glyphs.forEach((glyph, i) => {
     const canvas = canvases[i]!;
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-      canvas.style.width = `${cssWidth}px`;
-      canvas.style.height = `${cssHeight}px`;
-    }
-    const context = canvas.getContext('2d');
-    if (context === null) {
-      throw new Error('This browser has no 2D canvas');
-    }
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
-    context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    const context = clearedCanvas(canvas, cssWidth, cssHeight, pixelRatio);
     context.font = glyphFont(glyph.pose.weight, fontSize);
     context.fillStyle = cssArgb(colors[glyph.pose.colorIndex]!);
     context.fillText(glyph.character, room, room + plan.ascent);

@@ -1,3 +1,4 @@
+import { clearedCanvas } from './clearedCanvas.web';
 import { cssArgb } from './cssArgb';
 import { createNoiseBuffers, drawNoise, type NoiseBuffers } from './noise';
 import type { RandomSource } from './random';
@@ -20,24 +21,10 @@ function buffersFor(width: number, height: number): NoiseBuffers {
  * then the lines, 1 px wide.
  */
 export function drawNoiseCanvas(canvas: HTMLCanvasElement, width: number, height: number, colors: readonly number[], random: RandomSource, pixelRatio: number, withNoise = true): void {
-  const pixelWidth = Math.ceil(width * pixelRatio);
-  const pixelHeight = Math.ceil(height * pixelRatio);
-  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-    canvas.width = pixelWidth;
-    canvas.height = pixelHeight;
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-  }
-  const context = canvas.getContext('2d');
-  if (context === null) {
-    throw new Error('This browser has no 2D canvas');
-  }
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, pixelWidth, pixelHeight);
+  const context = clearedCanvas(canvas, width, height, pixelRatio);
   if (!withNoise) {
     return;
   }
-  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   const noise = drawNoise(random(), width, height, colors, buffersFor(width, height));
   const { dots, dotColors } = noise;
   for (let i = 0; i < noise.dotCount; i++) {
