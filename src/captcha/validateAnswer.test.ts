@@ -79,9 +79,11 @@ describe('CaptchaController', () => {
   it('reads the system clock to the microsecond', () => {
     const controller = new CaptchaController();
     const before = controller.refreshNotifier.value;
-    const start = performance.now();
-    while (performance.now() - start < 1) {
-      // wait out a millisecond
+    // Two of Date's milliseconds on, so a reading already a few microseconds past its
+    // millisecond (readings within one millisecond still differ) is passed whole.
+    const start = Date.now();
+    while (Date.now() - start < 2) {
+      // wait
     }
     controller.refresh();
     expect(Number.isInteger(controller.refreshNotifier.value)).toBe(true);
