@@ -39,7 +39,7 @@ export const setting = (name, fallback) => Number(process.env[name] ?? fallback)
 
 // The app's marks of its start, named where the app makes them.
 export const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
-  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'app', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
+  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'lib', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
 );
 /** The app's mark of its first glyph on screen. */
 export const FIRST_GLYPH = 'captcha drawn';
