@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { census } from './captchaPixels.mjs';
-import { E2E_DIST, openApp, pixelsOf } from './harness.mjs';
+import { E2E_DIST, openApp, pixelsOf, scriptRandom } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(E2E_DIST);
@@ -152,16 +152,7 @@ test('the noise is 900 squares of their drawn sizes and 4 to 6 lines, over the g
   // Glyphs in every colour but the noise's, large and upright, so dots and lines cross them.
   const glyph = (colour) => [0, 9, 0, 9, 0, 0, 0, 0, 0, 2, colour, 0];
   const scripts = [[...code].map((character) => alphabet.indexOf(character)), ...[1, 2, 3, 6, 0, 1].map(glyph), countableNoise()];
-  await page.evaluate((all) => {
-    let made = 0;
-    globalThis.__runewardE2E.useRandom(() => {
-      const values = all[made++];
-      if (made === all.length) globalThis.__runewardE2E.useRandom(undefined);
-      let at = 0;
-      const take = () => values[at++];
-      return { U: take, R: take };
-    });
-  }, scripts);
+  await scriptRandom(page, scripts);
   const field = page.getByLabel('Answer', { exact: true });
   await field.fill('wrong!');
   await field.press('Enter');

@@ -2,13 +2,16 @@
 // glyph's ink in Chromium against Skia's, recorded in jest (src/captcha/glyphInk.skia.test.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { BACKGROUND, census } from './captchaPixels.mjs';
-import { E2E_DIST, openApp, pixelsOf } from './harness.mjs';
+import { E2E_DIST, importAppModule, openApp, pixelsOf, scriptRandom } from './harness.mjs';
 import { browserSuite } from './suite.mjs';
 
 const suite = browserSuite(E2E_DIST);
+// Measured as jest measures Skia's ink, by the same function.
+const { inkOf } = await importAppModule(join('src', 'captcha', 'glyphInk.ts'));
 const FIXTURE = JSON.parse(readFileSync(new URL('./fixtures/glyphInk.json', import.meta.url), 'utf8'));
 const ALPHABET = '#@&abcdefghijkmnrtxyABDEFGHIMNOPQRSTUVWXYZ2346789';
 // The palette's opaque colours, by index: the draws give every glyph one of its own.
@@ -45,40 +48,11 @@ function webInks(image, colours) {
   return coverage.map((map) => inkOf((x, y) => map[y * image.width + x], image.width, image.height));
 }
 
-// As src/captcha/glyphInk.ts measures Skia's.
-function inkOf(coverage, width, height) {
-  let [left, top, right, bottom, sum, sumX, sumY] = [Infinity, Infinity, -Infinity, -Infinity, 0, 0, 0];
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const c = coverage(x, y);
-      sum += c;
-      sumX += c * (x + 0.5);
-      sumY += c * (y + 0.5);
-      if (c >= 0.5) {
-        [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
-      }
-    }
-  }
-  return { left, top, right, bottom, centreX: sumX / sum, centreY: sumY / sum };
-}
-
 /** The next code is the fixture's, posed by its draws: one generator for the code, then one per glyph. */
 async function showFixture(page) {
   const codeDraws = [...FIXTURE.code].map((character) => ALPHABET.indexOf(character));
-  await page.evaluate(
-    ([scripts]) => {
-      let made = 0;
-      globalThis.__runewardE2E.glyphsOnly = true;
-      globalThis.__runewardE2E.useRandom(() => {
-        const values = scripts[made++];
-        if (made === scripts.length) globalThis.__runewardE2E.useRandom(undefined);
-        let at = 0;
-        const take = () => values[at++];
-        return { U: take, R: take };
-      });
-    },
-    [[codeDraws, ...FIXTURE.poses]],
-  );
+  await page.evaluate(() => (globalThis.__runewardE2E.glyphsOnly = true));
+  await scriptRandom(page, [codeDraws, ...FIXTURE.poses]);
   const field = page.getByLabel('Answer', { exact: true });
   await field.fill('wrong!');
   await field.press('Enter');

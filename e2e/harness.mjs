@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import ts from 'typescript';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -170,6 +171,30 @@ export async function openApp(browser, url, { viewport = { width: 360, height: 8
 /** The code on screen, through the hook that only an end-to-end build has. */
 export function codeOnScreen(page) {
   return page.evaluate(() => globalThis.__runewardE2E.code());
+}
+
+/**
+ * A module of the app's own source, `src/…` relative to the project, for code that
+ * must measure or name things as the app does. Only for modules that import nothing.
+ */
+export async function importAppModule(path) {
+  const source = readFileSync(join(ROOT, path), 'utf8');
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } });
+  return import(`data:text/javascript,${encodeURIComponent(outputText)}`);
+}
+
+/** Scripts the generators the page makes from now on, one array of draws each; after the last, chance again. */
+export function scriptRandom(page, scripts) {
+  return page.evaluate((all) => {
+    let made = 0;
+    globalThis.__runewardE2E.useRandom(() => {
+      const values = all[made++];
+      if (made === all.length) globalThis.__runewardE2E.useRandom(undefined);
+      let at = 0;
+      const take = () => values[at++];
+      return { U: take, R: take };
+    });
+  }, scripts);
 }
 
 /**

@@ -39,24 +39,27 @@ async function settled(page) {
   });
 }
 
+/** A new page of `context` on the phone's line and CPU, opening `server`'s site; the server counts from here. */
+async function visit(context, server) {
+  server.reset();
+  const page = await context.newPage();
+  const cdp = await throttle(context, page);
+  await page.goto(server.url, { waitUntil: 'commit' });
+  return { page, cdp };
+}
+
 /** A first visit of the app and then a later one, its worker in place. */
 async function appVisits(browser, server) {
   const context = await browser.newContext(PHONE);
   try {
-    server.reset();
-    const page = await context.newPage();
-    const cdp = await throttle(context, page);
-    await page.goto(server.url, { waitUntil: 'commit' });
+    const { page, cdp } = await visit(context, server);
     const glyph = await markMade(cdp, FIRST_GLYPH);
     const first = { glyph, marks: await startMarks(page), paint: await paintOf(cdp, 'first-paint'), contentful: await paintOf(cdp, 'first-contentful-paint') };
     const worker = await settled(page);
     const bytes = server.sent();
     await page.close();
 
-    server.reset();
-    const later = await context.newPage();
-    const laterCdp = await throttle(context, later);
-    await later.goto(server.url, { waitUntil: 'commit' });
+    const { page: later, cdp: laterCdp } = await visit(context, server);
     const laterGlyph = await markMade(laterCdp, FIRST_GLYPH);
     const laterMarks = await startMarks(later);
     const laterWorkload = await workloadOn(later);
@@ -69,10 +72,7 @@ async function appVisits(browser, server) {
 async function blankVisit(browser, server) {
   const context = await browser.newContext(PHONE);
   try {
-    server.reset();
-    const page = await context.newPage();
-    const cdp = await throttle(context, page);
-    await page.goto(server.url, { waitUntil: 'commit' });
+    const { page, cdp } = await visit(context, server);
     const contentful = await paintOf(cdp, 'first-contentful-paint');
     const paint = await paintOf(cdp, 'first-paint');
     await settled(page);

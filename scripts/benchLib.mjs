@@ -6,9 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import ts from 'typescript';
-
-import { ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
+import { importAppModule, ROOT, siteFile, TYPES } from '../e2e/harness.mjs';
 
 // About a budget Android phone's CPU, set against this machine's.
 export const CPU_SLOWDOWN = 4;
@@ -38,9 +36,7 @@ export function option(name) {
 export const setting = (name, fallback) => Number(process.env[name] ?? fallback);
 
 // The app's marks of its start, named where the app makes them.
-export const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await import(
-  `data:text/javascript,${encodeURIComponent(ts.transpileModule(readFileSync(join(ROOT, 'src', 'lib', 'startupMarks.ts'), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText)}`
-);
+export const { STARTUP_MARK_PREFIX, STARTUP_STEPS } = await importAppModule(join('src', 'lib', 'startupMarks.ts'));
 /** The app's mark of its first glyph on screen. */
 export const FIRST_GLYPH = 'captcha drawn';
 if (!STARTUP_STEPS.includes(FIRST_GLYPH)) {
